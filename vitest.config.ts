@@ -1,0 +1,14 @@
+import { defineConfig } from "vitest/config";
+
+// Suites run in Node by default; DOM suites opt in with a `@vitest-environment happy-dom`
+// docblock. `*.browser.test.ts` suites run in Node too and drive Debian's Chromium themselves.
+export default defineConfig({
+  resolve: { conditions: ["node"] },
+  test: {
+    include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
+    environment: "node",
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
+    pool: "forks",
+  },
+});
