@@ -1,0 +1,248 @@
+import { onUnexpectedError } from "./errors";
+import { LinkedList } from "./linkedList";
+import { combineDisposables, DisposableBase, DisposableStore, type IDisposable } from "./lifecycle";
+
+/** A subscribe function: listener, optional receiver, optional owner of the subscription. */
+export type Event<T> = (
+  listener: (value: T) => unknown,
+  receiver?: unknown,
+  owner?: DisposableStore | IDisposable[],
+) => IDisposable;
+
+interface ListenerRecord<T> {
+  readonly listener: (value: T) => unknown;
+  readonly receiver: unknown;
+}
+
+/**
+ * The source of one event. Delivery is synchronous and ordered per emitter: a value reaches all
+ * of its listeners before a value fired later (also re-entrantly) reaches any of them.
+ *
+ * The common case, a fire with nothing pending, walks a cached snapshot of the listeners
+ * without queueing. A re-entrant fire moves what that walk has not delivered yet into the
+ * emitter's first-in first-out queue, appends its own deliveries and drains the queue, so the
+ * order is exactly that of one queue per emitter.
+ */
+export class EventEmitter<T> implements IDisposable {
+  private _event: Event<T> | undefined;
+  // Created at the first subscription: its absence means no listener ever subscribed.
+  protected _listeners: LinkedList<ListenerRecord<T>> | undefined;
+  private _snapshot: ListenerRecord<T>[] | undefined;
+  private _disposed = false;
+
+  // The walk under way on the fast path: its snapshot, value and index.
+  private _walk: ListenerRecord<T>[] | undefined;
+  private _walkValue: T | undefined;
+  private _walkIndex = 0;
+
+  // The delivery queue, as two parallel arrays read from `_queueHead`.
+  private _queueRecords: ListenerRecord<T>[] | undefined;
+  private _queueValues: T[] | undefined;
+  private _queueHead = 0;
+
+  get event(): Event<T> {
+    this._event ??= (listener, receiver, owner) => this.subscribe(listener, receiver, owner);
+    return this._event;
+  }
+
+  /** Whether any listener is subscribed right now. */
+  hasListeners(): boolean {
+    return this._listeners !== undefined && !this._listeners.isEmpty();
+  }
+
+  fire(value: T): void {
+    if (this._listeners === undefined) {
+      return;
+    }
+    if (this._walk === undefined && (this._queueRecords === undefined || this._queueHead === this._queueRecords.length)) {
+      this.walk(value);
+    } else {
+      this.enqueueAndDrain(value);
+    }
+  }
+
+  dispose(): void {
+    if (this._disposed) {
+      return;
+    }
+    this._disposed = true;
+    this._listeners?.clear();
+    this._snapshot = [];
+    this._walk = undefined;
+    this._walkValue = undefined;
+    if (this._queueRecords && this._queueValues) {
+      this._queueRecords.length = 0;
+      this._queueValues.length = 0;
+      this._queueHead = 0;
+    }
+  }
+
+  private subscribe(
+    listener: (value: T) => unknown,
+    receiver: unknown,
+    owner: DisposableStore | IDisposable[] | undefined,
+  ): IDisposable {
+    this._listeners ??= new LinkedList();
+    const remove = this._listeners.push({ listener, receiver });
+    this._snapshot = undefined;
+    let removed = false;
+    const subscription: IDisposable = {
+      dispose: () => {
+        if (removed) {
+          return;
+        }
+        removed = true;
+        if (!this._disposed) {
+          remove();
+          this._snapshot = undefined;
+        }
+      },
+    };
+    if (owner instanceof DisposableStore) {
+      owner.add(subscription);
+    } else if (Array.isArray(owner)) {
+      owner.push(subscription);
+    }
+    return subscription;
+  }
+
+  private currentListeners(): ListenerRecord<T>[] {
+    this._snapshot ??= this._listeners ? [...this._listeners] : [];
+    return this._snapshot;
+  }
+
+  private walk(value: T): void {
+    const records = this.currentListeners();
+    this._walk = records;
+    this._walkValue = value;
+    for (let index = 0; index < records.length; index++) {
+      this._walkIndex = index;
+      const record = records[index];
+      try {
+        record.listener.call(record.receiver, value);
+      } catch (error) {
+        onUnexpectedError(error);
+      }
+      if (this._walk !== records) {
+        // A re-entrant fire took over the rest of this walk, or the emitter was disposed.
+        return;
+      }
+    }
+    this._walk = undefined;
+    this._walkValue = undefined;
+  }
+
+  private enqueueAndDrain(value: T): void {
+    this._queueRecords ??= [];
+    this._queueValues ??= [];
+    const records = this._queueRecords;
+    const values = this._queueValues;
+    const walk = this._walk;
+    if (walk !== undefined) {
+      const walkValue = this._walkValue as T;
+      for (let index = this._walkIndex + 1; index < walk.length; index++) {
+        records.push(walk[index]);
+        values.push(walkValue);
+      }
+      this._walk = undefined;
+      this._walkValue = undefined;
+    }
+    for (const record of this.currentListeners()) {
+      records.push(record);
+      values.push(value);
+    }
+    this.drain();
+  }
+
+  private drain(): void {
+    const records = this._queueRecords;
+    const values = this._queueValues;
+    if (!records || !values) {
+      return;
+    }
+    while (this._queueHead < records.length) {
+      const index = this._queueHead++;
+      const record = records[index];
+      const value = values[index];
+      try {
+        record.listener.call(record.receiver, value);
+      } catch (error) {
+        onUnexpectedError(error);
+      }
+    }
+    records.length = 0;
+    values.length = 0;
+    this._queueHead = 0;
+  }
+}
+
+export interface BufferedEventEmitterOptions<T> {
+  /** Turns the values held while paused into the one value fired on resume. */
+  readonly merge?: (values: T[]) => T;
+}
+
+/** An emitter that holds its values while paused and fires them (or their merge) on resume. */
+export class BufferedEventEmitter<T> extends EventEmitter<T> {
+  private _pauseCount = 0;
+  private _held: T[] = [];
+  private readonly _merge: ((values: T[]) => T) | undefined;
+
+  constructor(options: BufferedEventEmitterOptions<T> = {}) {
+    super();
+    this._merge = options.merge;
+  }
+
+  get isPaused(): boolean {
+    return this._pauseCount > 0;
+  }
+
+  pause(): void {
+    this._pauseCount += 1;
+  }
+
+  resume(): void {
+    if (this._pauseCount === 0) {
+      return;
+    }
+    this._pauseCount -= 1;
+    if (this._pauseCount !== 0) {
+      return;
+    }
+    if (this._merge) {
+      if (this._held.length) {
+        const held = this._held;
+        this._held = [];
+        super.fire(this._merge(held));
+      }
+      return;
+    }
+    while (this._pauseCount === 0 && this._held.length) {
+      super.fire(this._held.shift() as T);
+    }
+  }
+
+  override fire(value: T): void {
+    if (this._listeners === undefined) {
+      return;
+    }
+    if (this._pauseCount > 0) {
+      this._held.push(value);
+      return;
+    }
+    super.fire(value);
+  }
+
+  override dispose(): void {
+    this._held = [];
+    super.dispose();
+  }
+}
+
+export const EventHelpers = {
+  None: ((() => DisposableBase.None) as Event<never>),
+
+  any<T>(...events: Event<T>[]): Event<T> {
+    return (listener, receiver, owner) =>
+      combineDisposables(...events.map((event) => event(listener, receiver, owner)));
+  },
+};
