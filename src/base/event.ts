@@ -14,6 +14,18 @@ interface ListenerRecord<T> {
   readonly receiver: unknown;
 }
 
+function deliver<T>(record: ListenerRecord<T>, value: T): void {
+  try {
+    if (record.receiver === undefined) {
+      record.listener(value);
+    } else {
+      record.listener.call(record.receiver, value);
+    }
+  } catch (error) {
+    onUnexpectedError(error);
+  }
+}
+
 /**
  * The source of one event. Delivery is synchronous and ordered per emitter: a value reaches all
  * of its listeners before a value fired later (also re-entrantly) reaches any of them.
@@ -54,7 +66,7 @@ export class EventEmitter<T> implements IDisposable {
     if (this._listeners === undefined) {
       return;
     }
-    if (this._walk === undefined && (this._queueRecords === undefined || this._queueHead === this._queueRecords.length)) {
+    if (this._walk === undefined && (this._queueRecords === undefined || this._queueRecords.length === 0)) {
       this.walk(value);
     } else {
       this.enqueueAndDrain(value);
@@ -117,12 +129,7 @@ export class EventEmitter<T> implements IDisposable {
     this._walkValue = value;
     for (let index = 0; index < records.length; index++) {
       this._walkIndex = index;
-      const record = records[index];
-      try {
-        record.listener.call(record.receiver, value);
-      } catch (error) {
-        onUnexpectedError(error);
-      }
+      deliver(records[index], value);
       if (this._walk !== records) {
         // A re-entrant fire took over the rest of this walk, or the emitter was disposed.
         return;
@@ -162,13 +169,7 @@ export class EventEmitter<T> implements IDisposable {
     }
     while (this._queueHead < records.length) {
       const index = this._queueHead++;
-      const record = records[index];
-      const value = values[index];
-      try {
-        record.listener.call(record.receiver, value);
-      } catch (error) {
-        onUnexpectedError(error);
-      }
+      deliver(records[index], values[index]);
     }
     records.length = 0;
     values.length = 0;

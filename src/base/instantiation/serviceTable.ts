@@ -7,12 +7,6 @@ export type ServiceEntry<T> = T | ServiceDescriptor<T>;
 export class ServiceTable {
   private readonly entries = new Map<ServiceKey<unknown>, unknown>();
 
-  constructor(...entries: [ServiceKey<unknown>, unknown][]) {
-    for (const [key, value] of entries) {
-      this.entries.set(key, value);
-    }
-  }
-
   /** Returns what was registered under the key before. */
   set<T>(key: ServiceKey<T>, value: ServiceEntry<T>): ServiceEntry<T> | undefined {
     const previous = this.entries.get(key) as ServiceEntry<T> | undefined;

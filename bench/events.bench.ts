@@ -1,0 +1,64 @@
+import { EventEmitter } from "../src/base/index";
+import { format, nsPerOperation, printTable } from "./measure";
+
+// Fire cost per delivery beside a plain array-of-listeners loop measured in the same run.
+const fires = 200_000;
+let sink = 0;
+const listener = (value: number) => {
+  sink += value;
+};
+
+const rows: Record<string, string | number>[] = [];
+for (const count of [0, 1, 10, 100]) {
+  const emitter = new EventEmitter<number>();
+  const plain: ((value: number) => void)[] = [];
+  for (let index = 0; index < count; index++) {
+    emitter.event(listener);
+    plain.push(listener);
+  }
+  const rounds = Math.max(1, Math.floor(fires / Math.max(count, 1)));
+  const deliveries = rounds * Math.max(count, 1);
+  const emitterNs = nsPerOperation(deliveries, () => {
+    for (let round = 0; round < rounds; round++) emitter.fire(round);
+  });
+  const plainNs = nsPerOperation(deliveries, () => {
+    for (let round = 0; round < rounds; round++) {
+      for (let index = 0; index < plain.length; index++) plain[index](round);
+    }
+  });
+  rows.push({
+    case: count === 0 ? "unsubscribed fire" : `${count} listeners`,
+    "emitter ns/delivery": format(emitterNs),
+    "array loop ns/delivery": format(plainNs),
+    ratio: count === 0 ? "-" : format(emitterNs / plainNs),
+  });
+}
+
+{
+  // Each delivery of an even value fires the next odd value from inside the first listener.
+  const emitter = new EventEmitter<number>();
+  emitter.event((value) => {
+    sink += value;
+    if (value % 2 === 0) emitter.fire(value + 1);
+  });
+  for (let index = 0; index < 9; index++) emitter.event(listener);
+  const plain: ((value: number) => void)[] = Array.from({ length: 10 }, () => listener);
+  const rounds = 20_000;
+  const emitterNs = nsPerOperation(rounds * 20, () => {
+    for (let round = 0; round < rounds; round++) emitter.fire(round * 2);
+  });
+  const plainNs = nsPerOperation(rounds * 20, () => {
+    for (let round = 0; round < rounds * 2; round++) {
+      for (let index = 0; index < plain.length; index++) plain[index](round);
+    }
+  });
+  rows.push({
+    case: "re-entrant fire, 10 listeners",
+    "emitter ns/delivery": format(emitterNs),
+    "array loop ns/delivery": format(plainNs),
+    ratio: format(emitterNs / plainNs),
+  });
+}
+
+printTable(rows);
+if (sink === 42) console.log("");
