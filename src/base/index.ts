@@ -14,3 +14,21 @@ export { LinkedList } from "./linkedList";
 export { IterableHelpers } from "./iterables";
 export { BufferedEventEmitter, EventEmitter, EventHelpers, type BufferedEventEmitterOptions, type Event } from "./event";
 export { DelayedRunner, OneShotTimer, RepeatingTimer } from "./timers";
+export {
+  createServiceKey,
+  injectService,
+  ServiceKeyRegistry,
+  type ServiceClass,
+  type ServiceDependency,
+  type ServiceKey,
+} from "./instantiation/serviceKey";
+export { ServiceDescriptor } from "./instantiation/serviceDescriptor";
+export { ServiceTable, type ServiceEntry } from "./instantiation/serviceTable";
+export { ServiceId, type ServiceIdText } from "./instantiation/serviceIds";
+export { CyclicDependencyError } from "./instantiation/cyclicDependencyError";
+export { DependencyGraph } from "./instantiation/dependencyGraph";
+export {
+  InstantiationService,
+  instantiationServiceKey,
+  type ServiceAccessor,
+} from "./instantiation/instantiationService";
