@@ -1,0 +1,11 @@
+export { translate, type MessageValues } from "./nls";
+export { englishMessages, type MessageKey } from "./catalogs/englishMessages";
+export {
+  errorMessage,
+  getLocale,
+  languageStorageKey,
+  localeAliases,
+  resolveLocale,
+  supportedLanguages,
+  type LocaleTag,
+} from "./error";
