@@ -1,0 +1,28 @@
+export { builtinFilters, type BuiltinFilter } from "./lists/builtinFilters";
+export type { ListScope } from "./lists/listScope";
+export {
+  compareWebpageItems,
+  defaultListSort,
+  isSortDirection,
+  isSortField,
+  listSortKey,
+  normalizeListSort,
+  sameListSort,
+  sortFields,
+  sortWebpageItems,
+  type ListSort,
+  type SortableWebpage,
+  type SortDirection,
+  type SortField,
+} from "./lists/listSort";
+export { normalizeHttpUrl, splitUrlHost, type UrlHostSplit } from "./lists/urls";
+export {
+  SmartViewStore,
+  type BuiltinSorts,
+  type ListSortChange,
+  type SmartView,
+  type SmartViewEdit,
+  type SmartViewInput,
+  type SmartViewPatch,
+  type SmartViewStoreOptions,
+} from "./smartViews/smartViewStore";
