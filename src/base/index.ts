@@ -32,3 +32,23 @@ export {
   instantiationServiceKey,
   type ServiceAccessor,
 } from "./instantiation/instantiationService";
+export {
+  normalizeReaderAppearance,
+  readerAppearanceOptions,
+  type ReaderAppearance,
+  type ReaderColumnWidth,
+  type ReaderDeviceKind,
+  type ReaderFontFamily,
+  type ReaderLineHeight,
+  type ReaderPaperTheme,
+} from "./preferences/readerAppearance";
+export {
+  browserPreferences,
+  resolveTheme,
+  ThemeStore,
+  themeStorageKey,
+  type Theme,
+  type ThemePreference,
+} from "./preferences/browserPreferences";
+export { clipboardServiceKey, type ClipboardService } from "./clipboard/clipboardService";
+export { BrowserClipboardService } from "./clipboard/browserClipboardService";
