@@ -52,3 +52,6 @@ export {
 } from "./preferences/browserPreferences";
 export { clipboardServiceKey, type ClipboardService } from "./clipboard/clipboardService";
 export { BrowserClipboardService } from "./clipboard/browserClipboardService";
+export { ServiceProvider, type ServiceProviderProps } from "./react/serviceProvider";
+export { useService } from "./react/useService";
+export { useEventRerender } from "./react/useEventRerender";
