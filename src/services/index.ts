@@ -26,3 +26,6 @@ export {
   type SmartViewPatch,
   type SmartViewStoreOptions,
 } from "./smartViews/smartViewStore";
+export { AnalyticsPreference, analyticsPreference, analyticsStorageKey } from "./analytics/analyticsPreference";
+export { AnalyticsService, analyticsServiceKey } from "./analytics/analyticsService";
+export { ClientIdService, clientIdServiceKey, clientIdStorageKey, newClientId } from "./analytics/clientIdService";
