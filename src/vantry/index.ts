@@ -18,3 +18,14 @@ export {
 } from "./stores/storageConnection";
 export { defaultGzipMediaTypes } from "./stores/gzipMediaTypes";
 export { objectStorageProbeDirectory, probeObjectStorage } from "./stores/objectStorageProbe";
+export { createS3Remote, S3Remote, type S3RemoteOptions, type S3TransportOptions } from "./s3/s3Remote";
+export { floorSigningDate } from "./s3/signingDate";
+export { httpStatusOf, isNotFoundError, S3ResponseError } from "./s3/s3Errors";
+export {
+  buildS3QueryString,
+  type S3HandlerOptions,
+  type S3HttpRequest,
+  type S3HttpResponse,
+  type S3QueryValue,
+  type S3RequestHandler,
+} from "./s3/s3RequestHandler";

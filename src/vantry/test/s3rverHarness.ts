@@ -1,0 +1,50 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import S3rver from "@20minutes/s3rver";
+import type { S3ConnectionConfig, S3StorageConnection } from "../stores/storageConnection";
+
+/** The one key pair the test server knows. */
+const accessKeyId = "S3RVER";
+const secretAccessKey = "S3RVER";
+
+export interface S3rverHarness {
+  /** "http://127.0.0.1:<port>" */
+  readonly endpoint: string;
+  readonly bucket: string;
+  /** Where the server keeps its objects as files. */
+  readonly directory: string;
+  /** An "s3" connection to the bucket, with the given prefix and any other config changed. */
+  connection(overrides?: Partial<S3ConnectionConfig>): S3StorageConnection;
+  close(): Promise<void>;
+}
+
+/** Starts a real S3-protocol server on loopback, over a fresh temporary folder with one bucket. */
+export async function startS3rver(bucket = "corvane-test"): Promise<S3rverHarness> {
+  const directory = await mkdtemp(join(tmpdir(), "corvane-s3rver-"));
+  const server = new S3rver({
+    address: "127.0.0.1",
+    port: 0,
+    silent: true,
+    directory,
+    configureBuckets: [{ name: bucket }],
+  });
+  const { port } = await server.run();
+  const endpoint = `http://127.0.0.1:${port}`;
+  return {
+    endpoint,
+    bucket,
+    directory,
+    connection: (overrides = {}) => ({
+      kind: "s3",
+      displayName: bucket,
+      config: { endpoint, region: "us-east-1", bucket, accessKeyId, secretAccessKey, forcePathStyle: true, ...overrides },
+    }),
+    async close() {
+      // Kept-alive client sockets would otherwise hold the server open.
+      server.httpServer?.closeAllConnections();
+      await server.close();
+      await rm(directory, { recursive: true, force: true });
+    },
+  };
+}
