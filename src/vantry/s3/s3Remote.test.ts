@@ -1,5 +1,6 @@
 import pMap from "p-map";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { objectStorageProbeDirectory, probeObjectStorage } from "../stores/objectStorageProbe";
 import { describeStoreConformance } from "../test/storeConformance";
 import { type S3rverHarness, startS3rver } from "../test/s3rverHarness";
 import { createS3Remote, S3Remote, type S3TransportOptions } from "./s3Remote";
@@ -176,6 +177,14 @@ describe("S3Remote on a real S3 server", () => {
       "plain hit after fresh hit: reload -> 2",
       "plain after plain hit: default -> 2",
     ]);
+  });
+
+  it("passes the storage probe of the setup flows, leaving no probe key behind, and fails it on a missing bucket", async () => {
+    const remote = isolatedRemote();
+    await probeObjectStorage(remote);
+    const missingBucket = createS3Remote(server.connection({ bucket: "no-such-bucket" }));
+    await expect(probeObjectStorage(missingBucket)).rejects.toMatchObject({ name: "NoSuchBucket", status: 404 });
+    expect(await remote.readdir(objectStorageProbeDirectory)).toEqual([]);
   });
 
   it("keeps the secret key out of URLs and errors, even when the server refuses the signature", async () => {
