@@ -29,3 +29,31 @@ export {
   type S3QueryValue,
   type S3RequestHandler,
 } from "./s3/s3RequestHandler";
+
+export { deriveLibraryKeys, libraryKeyLabels, libraryScopeFromPhrase, type LibraryKeys } from "./keys/libraryKeys";
+export { generateRecoveryPhrase, normalizePhraseText, normalizeRecoveryPhrase, phraseEntropy } from "./keys/recoveryPhrase";
+
+export { bytesToHex, isContentId, sha256Hex } from "./documents/contentHash";
+export {
+  decodeSnapshot,
+  encodeSnapshot,
+  encodeVersion,
+  forkForSave,
+  isEmptyVersion,
+  newDocument,
+  sameVersion,
+  withDecodedVersion,
+} from "./documents/snapshots";
+export { computeVersionHash, versionHashText } from "./documents/versionHash";
+export { errorText } from "./documents/errorText";
+export { CorruptHeadError, MissingAssetChunkError, UnsupportedFormatError } from "./documents/vantryErrors";
+export { assertItemId, assertNamespaceName, isItemId, isNamespaceName, itemCatalogPrefix, itemIdPattern } from "./documents/itemIds";
+export { assertSummarySchemaVersion, parseItemSummary, summaryValueEquals, type ItemSummary, type SummaryValue } from "./documents/itemSummary";
+export { parseSyncScope, type NamespaceSyncScope } from "./documents/syncScope";
+export { parseAssetRef, type AssetChunkEncoding, type AssetChunkRef, type AssetRef } from "./documents/assetRef";
+export { encodeItemSyncAck, parseItemSyncAck, type ItemSyncAck } from "./documents/itemSyncAck";
+export type { FullSyncCounts, FullSyncPhase, FullSyncProgress } from "./sync/fullSyncProgress";
+
+export { LocalKeyLayout, type LocalCatalogHeadName } from "./layout/localKeyLayout";
+export { RemoteKeyLayout, type RemoteCatalogHeadName, type RemoteHeadName } from "./layout/remoteKeyLayout";
+export { checkLibraryMarker, libraryMarkerKey, libraryMarkerText, writeLibraryMarker } from "./layout/libraryMarker";
