@@ -29,3 +29,14 @@ export {
 export { AnalyticsPreference, analyticsPreference, analyticsStorageKey } from "./analytics/analyticsPreference";
 export { AnalyticsService, analyticsServiceKey } from "./analytics/analyticsService";
 export { ClientIdService, clientIdServiceKey, clientIdStorageKey, newClientId } from "./analytics/clientIdService";
+export type { CacheEntryMeta, CacheSpace } from "./cache/cacheSpace";
+export type { LocalCache } from "./cache/localCache";
+export {
+  IndexedDbLocalCache,
+  IndexedDbLocalCacheService,
+  localCacheDatabaseName,
+  localCacheServiceKey,
+  MemoryLocalCache,
+  MemoryLocalCacheService,
+  type IndexedDbLocalCacheOptions,
+} from "./cache/localCacheService";
