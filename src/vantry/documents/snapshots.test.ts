@@ -52,8 +52,8 @@ describe("document snapshots", () => {
     const withZero = vector([["7", 1], ["12", 0]]);
     expect(Buffer.from(plain).equals(Buffer.from(withZero))).toBe(false);
     expect({
-      bothAbsent: sameVersion(undefined, undefined),
-      oneAbsent: [sameVersion(plain, undefined), sameVersion(undefined, plain)],
+      bothAbsent: sameVersion(undefined, undefined) && sameVersion(null, undefined),
+      oneAbsent: [sameVersion(plain, undefined), sameVersion(null, plain)],
       differentEncodings: sameVersion(plain, withZero),
       greater: sameVersion(plain, vector([["7", 2]])),
       concurrent: sameVersion(vector([["7", 1]]), vector([["8", 1]])),

@@ -6,7 +6,7 @@ export function newDocument(): LoroDoc {
 }
 
 function hasUncommittedOperations(document: LoroDoc): boolean {
-  return document.getUncommittedOpsAsJson() !== undefined || document.getPendingTxnLength() > 0;
+  return document.getPendingTxnLength() > 0 || document.getUncommittedOpsAsJson() !== undefined;
 }
 
 /**
@@ -58,9 +58,9 @@ export function withDecodedVersion<T>(versionEnc: Uint8Array, use: (version: Ver
 }
 
 /** Equal versions may encode to different bytes, so versions are only ever compared decoded. */
-export function sameVersion(a: Uint8Array | undefined, b: Uint8Array | undefined): boolean {
-  if (a === undefined || b === undefined) {
-    return a === b;
+export function sameVersion(a: Uint8Array | null | undefined, b: Uint8Array | null | undefined): boolean {
+  if (a == null || b == null) {
+    return (a == null) === (b == null);
   }
   return withDecodedVersion(a, (left) => withDecodedVersion(b, (right) => left.compare(right) === 0));
 }
