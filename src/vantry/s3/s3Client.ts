@@ -52,11 +52,14 @@ function parseEndpoint(endpoint: string): URL {
  * the signer.
  */
 export class S3Client {
-  private readonly signer: AwsClient;
+  // Truly private fields: a logged or serialised client shows neither the signer nor its secret.
+  readonly #signer: AwsClient;
+  readonly #options: S3ClientOptions;
   private readonly bucketBase: string;
   private readonly listingPath: string;
 
-  constructor(private readonly options: S3ClientOptions) {
+  constructor(options: S3ClientOptions) {
+    this.#options = options;
     const endpoint = parseEndpoint(options.endpoint);
     const basePath = endpoint.pathname.replace(/\/+$/, "");
     if (options.forcePathStyle) {
@@ -66,7 +69,7 @@ export class S3Client {
       this.bucketBase = `${endpoint.protocol}//${options.bucket}.${endpoint.host}${basePath}`;
       this.listingPath = "/";
     }
-    this.signer = new AwsClient({
+    this.#signer = new AwsClient({
       accessKeyId: options.accessKeyId,
       secretAccessKey: options.secretAccessKey,
       ...(options.sessionToken ? { sessionToken: options.sessionToken } : {}),
@@ -87,7 +90,7 @@ export class S3Client {
     // Set explicitly: the signer's own default lifetime is one day, shorter than a signing step.
     url.searchParams.set("X-Amz-Expires", String(presignedUrlLifetimeSeconds));
     const signed = new URL(
-      (await this.signer.sign(url.toString(), { method: "GET", aws: { signQuery: true, datetime: sigV4DateTime(signingDate) } })).url,
+      (await this.#signer.sign(url.toString(), { method: "GET", aws: { signQuery: true, datetime: sigV4DateTime(signingDate) } })).url,
     );
     return `${signed.origin}${signed.pathname}?${buildS3QueryString(Object.fromEntries(signed.searchParams))}`;
   }
@@ -115,10 +118,10 @@ export class S3Client {
 
   /** Signs and sends one request; a status outside 200-299 rejects with the service's error. */
   private async send(operation: string, method: string, url: URL, body?: Uint8Array): Promise<Uint8Array> {
-    const signed = await this.signer.sign(url.toString(), {
+    const signed = await this.#signer.sign(url.toString(), {
       method,
       headers: { "x-amz-content-sha256": await payloadHash(body) },
-      aws: { datetime: sigV4DateTime(this.options.now()) },
+      aws: { datetime: sigV4DateTime(this.#options.now()) },
     });
     const headers: Record<string, string> = {};
     signed.headers.forEach((value, name) => {
@@ -127,7 +130,7 @@ export class S3Client {
     if (body !== undefined) {
       headers["content-length"] = String(body.byteLength);
     }
-    const { response } = await this.options.requestHandler.handle(s3HttpRequest(new URL(signed.url), method, headers, body), {});
+    const { response } = await this.#options.requestHandler.handle(s3HttpRequest(new URL(signed.url), method, headers, body), {});
     if (response.statusCode >= 200 && response.statusCode < 300) {
       return readS3ResponseBody(response.body);
     }

@@ -1,3 +1,4 @@
+import { inspect } from "node:util";
 import pMap from "p-map";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { objectStorageProbeDirectory, probeObjectStorage } from "../stores/objectStorageProbe";
@@ -187,7 +188,7 @@ describe("S3Remote on a real S3 server", () => {
     expect(await remote.readdir(objectStorageProbeDirectory)).toEqual([]);
   });
 
-  it("keeps the secret key out of URLs and errors, even when the server refuses the signature", async () => {
+  it("keeps the secret key out of URLs, errors and the remote's printed form, even when the server refuses the signature", async () => {
     const secret = "wrong-secret-Zx81QpLm";
     const remote = createS3Remote(server.connection({ secretAccessKey: secret, prefix: "secrets/" }));
     const url = await remote.signedGetUrl("k", false);
@@ -199,7 +200,7 @@ describe("S3Remote on a real S3 server", () => {
       ["SignatureDoesNotMatch", 403, "s3 list failed with status 403"],
       ["SignatureDoesNotMatch", 403, "s3 delete failed with status 403"],
     ]);
-    const everything = [url, ...errors.map((error) => `${error?.message} ${error?.stack} ${JSON.stringify(error)}`)].join("\n");
+    const everything = [url, JSON.stringify(remote), inspect(remote, { depth: 10, showHidden: true }), ...errors.map((error) => `${error?.message} ${error?.stack} ${JSON.stringify(error)}`)].join("\n");
     expect(everything).not.toContain(secret);
   });
 });
