@@ -40,3 +40,34 @@ export {
   MemoryLocalCacheService,
   type IndexedDbLocalCacheOptions,
 } from "./cache/localCacheService";
+export { isTranslatableText, looksLikeAddress, looksLikeLink } from "./translation/linkLikeText";
+export {
+  inlineCodeFragment,
+  placeholderPattern,
+  placeholdersIntact,
+  translationFragment,
+  type InlineCodeBlock,
+  type InlineCodeView,
+} from "./translation/placeholders";
+export {
+  parseTranslationCacheEntries,
+  readTranslationCacheEntries,
+  translationCacheEntrySchema,
+  type TranslationCacheEntry,
+} from "./translation/translationCacheEntries";
+export {
+  chatCompletionSchema,
+  readTranslationReply,
+  translationItemSchema,
+  translationReplySchema,
+  type TranslationItem,
+} from "./translation/translationReplySchemas";
+export { TranslationResponseError } from "./translation/translationResponseError";
+export {
+  listRunBreakSelector,
+  listTextStopSelector,
+  translationBlockSelector,
+  translationExcludedSelector,
+} from "./translation/translationSelectors";
+export { translationShadowStyles } from "./translation/translationShadowStyles";
+export { translationSystemPrompt } from "./translation/translationSystemPrompt";
