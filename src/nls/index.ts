@@ -9,3 +9,4 @@ export {
   supportedLanguages,
   type LocaleTag,
 } from "./error";
+export { bootstrapLanguage, messageCatalogs, readLanguagePreference, setLocale, simplifiedChineseMessages } from "./config";

@@ -631,7 +631,7 @@ export const englishMessages = {
   "folder.createLocal": "Create a local library first",
   "folder.recent": "Recent libraries",
   "folder.search": "Search libraries…",
-  "folder.opened": "Open",
+  "folder.opened": "Opened",
   "folder.forget": "Remove from list",
   "folder.reveal": "Show in Finder",
   "folder.close": "Close library",
