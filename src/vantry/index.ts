@@ -18,6 +18,18 @@ export {
 } from "./stores/storageConnection";
 export { defaultGzipMediaTypes } from "./stores/gzipMediaTypes";
 export { objectStorageProbeDirectory, probeObjectStorage } from "./stores/objectStorageProbe";
+export {
+  WebpageDocument,
+  type AnnotationChanges,
+  type AnnotationColor,
+  type AnnotationRecord,
+  type SnapshotFormat,
+  type WebpageCommitOptions,
+  type WebpageCreateInput,
+  type WebpageFileType,
+  type WebpageLinkInput,
+  type WebpageSummary,
+} from "./library/webpageDocument";
 export { createS3Remote, S3Remote, type S3RemoteOptions, type S3TransportOptions } from "./s3/s3Remote";
 export { floorSigningDate } from "./s3/signingDate";
 export { httpStatusOf, isNotFoundError, S3ResponseError } from "./s3/s3Errors";
