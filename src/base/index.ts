@@ -50,6 +50,7 @@ export {
   type Theme,
   type ThemePreference,
 } from "./preferences/browserPreferences";
+export { PreferencesService, preferencesServiceKey } from "./preferences/preferencesService";
 export { clipboardServiceKey, type ClipboardService } from "./clipboard/clipboardService";
 export { BrowserClipboardService } from "./clipboard/browserClipboardService";
 export { ServiceProvider, type ServiceProviderProps } from "./react/serviceProvider";

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { bootstrapLanguage } from "../../nls/index";
 import { EventEmitter, type Event } from "../event";
 import { InstantiationService } from "../instantiation/instantiationService";
 import { ServiceDescriptor } from "../instantiation/serviceDescriptor";
@@ -80,6 +81,20 @@ describe("useService", () => {
     // React reports the render error on the console as well; the thrown error is what counts here.
     vi.spyOn(console, "error").mockImplementation(() => {});
     expect(() => render(tree)).toThrow(message);
+  });
+
+  it("fails in the active language", () => {
+    function Lookup() {
+      useService(counterKey);
+      return null;
+    }
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    bootstrapLanguage("zh-CN");
+    try {
+      expect(() => render(<Lookup />)).toThrow("ServiceProvider 尚未挂载。");
+    } finally {
+      bootstrapLanguage("en-US");
+    }
   });
 });
 
