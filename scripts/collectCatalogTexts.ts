@@ -23,7 +23,12 @@ const keyPattern = String.raw`[a-z][A-Za-z0-9]*\.[A-Za-z0-9.-]*[A-Za-z0-9]`;
 const quoted = String.raw`"([^"\n]*)"`;
 const cjk = /[\u3400-\u9fff\uff00-\uffef\u3000-\u303f]/u;
 
-function readDocuments(folder: string): { name: string; lines: string[] }[] {
+export interface SourceDocument {
+  readonly name: string;
+  readonly lines: readonly string[];
+}
+
+function readDocuments(folder: string): SourceDocument[] {
   return readdirSync(folder)
     .filter((name) => /^piece-\d+\.md$/.test(name))
     .sort()
@@ -80,12 +85,9 @@ function unquote(cell: string): string {
   return match ? match[1]! : cell;
 }
 
-function main(): void {
-  const folder = process.argv[2];
-  if (!folder) throw new Error("Usage: tsx scripts/collectCatalogTexts.ts <folder of piece-NN.md documents>");
-  const documents = readDocuments(folder);
+export function collectCatalogTexts(documents: readonly SourceDocument[]) {
   const first = documents[0];
-  if (!first) throw new Error(`No piece-NN.md documents in ${folder}.`);
+  if (!first) throw new Error("No piece-NN.md documents were given.");
   const keys = collectKeys(first.lines);
   const known = new Set(keys);
   const found: Record<Language, Map<string, Found[]>> = { english: new Map(), chinese: new Map() };
@@ -158,17 +160,22 @@ function main(): void {
   }
   if (conflicts.length) throw new Error(`Keys with more than one text:\n${conflicts.join("\n")}`);
 
-  const fixture = {
+  return {
     keys,
     placeholders: collectPlaceholders(first.lines),
     sameInBoth: collectSameInBoth(first.lines),
     english: resolved.english,
     chinese: resolved.chinese,
   };
+}
+
+function main(folder: string | undefined): void {
+  if (!folder) throw new Error("Usage: tsx scripts/collectCatalogTexts.ts <folder of piece-NN.md documents>");
+  const fixture = collectCatalogTexts(readDocuments(folder));
   writeFileSync(output, JSON.stringify(fixture, null, 2) + "\n");
   console.log(
-    `${keys.length} keys; fixed English ${Object.keys(resolved.english).length}, fixed Chinese ${Object.keys(resolved.chinese).length}`,
+    `${fixture.keys.length} keys; fixed English ${Object.keys(fixture.english).length}, fixed Chinese ${Object.keys(fixture.chinese).length}`,
   );
 }
 
-main();
+if (process.argv[1] === fileURLToPath(import.meta.url)) main(process.argv[2]);

@@ -1,0 +1,60 @@
+import { describe, expect, it } from "vitest";
+import { collectCatalogTexts, type SourceDocument } from "./collectCatalogTexts";
+
+const catalogChapter: SourceDocument = {
+  name: "piece-01.md",
+  lines: [
+    "# Part 2.102: Message catalogs",
+    "| Name | Keys |",
+    "|---|---|",
+    "| `count` | `upload.start` |",
+    "- These 2 keys have the same text in both catalogs (technical names stay in English): `app.name`, `onboarding.bucket`.",
+    '`app` (2 keys): `app.name` "Corvane"; `app.tagline`.',
+    "Keys: `upload.start`, `onboarding.bucket`, `onboarding.prefix`, `common.save`, `annotation.saving`, `translation.mode`, `translation.bilingual`, `reader.sans`.",
+    "# Part 3.101: Something else",
+    "Keys: `not.aKey`.",
+  ],
+};
+
+const screens: SourceDocument = {
+  name: "piece-03.md",
+  lines: [
+    'A button ("Save" `common.save`, "Saving…" `annotation.saving` while busy); `upload.start` ("Import {{count}} files").',
+    'Modes (`translation.mode`: "bilingual" `translation.bilingual`, "translated-only" `translation.translatedOnly`).',
+    "| Field | Label | Input | Test id |",
+    "|---|---|---|---|",
+    '| `prefix` | `onboarding.prefix`, " (", `common.optional`, ")" | text | "mobile-s3-prefix" |',
+    "",
+    "| Field | Label key | English label |",
+    "|---|---|---|",
+    '| `bucket` | `onboarding.bucket` | "Bucket" |',
+    "",
+    "| key | English | Chinese |",
+    "|---|---|---|",
+    "| reader.sans | Sans serif | 无衬线 |",
+  ],
+};
+
+describe("collectCatalogTexts", () => {
+  it("takes keys from the catalog chapter only and texts from quotes, label tables and bilingual tables", () => {
+    expect(collectCatalogTexts([catalogChapter, screens])).toEqual({
+      keys: ["app.name", "app.tagline", "upload.start", "onboarding.bucket", "onboarding.prefix", "common.save", "annotation.saving", "translation.mode", "translation.bilingual", "reader.sans"],
+      placeholders: { count: ["upload.start"] },
+      sameInBoth: ["app.name", "onboarding.bucket"],
+      english: {
+        "app.name": "Corvane",
+        "upload.start": "Import {{count}} files",
+        "onboarding.bucket": "Bucket",
+        "common.save": "Save",
+        "annotation.saving": "Saving…",
+        "reader.sans": "Sans serif",
+      },
+      chinese: { "reader.sans": "无衬线" },
+    });
+  });
+
+  it("refuses a key that receives two different texts", () => {
+    const clash: SourceDocument = { name: "piece-02.md", lines: ['`common.save` ("Store").'] };
+    expect(() => collectCatalogTexts([catalogChapter, screens, clash])).toThrow(/common\.save: "Save".*"Store"/);
+  });
+});
