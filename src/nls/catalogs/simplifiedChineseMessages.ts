@@ -266,7 +266,7 @@ export const simplifiedChineseMessages: Readonly<Record<MessageKey, string>> = {
   "search.localPartial": "部分本地正文暂时无法搜索",
   "search.noResults": "没有匹配的网页",
   "search.open": "打开",
-  "search.navigate": "切换",
+  "search.navigate": "导航",
 
   "view.starterFavorite": "未读收藏",
   "view.starterRecent": "最近 7 天导入",
@@ -354,7 +354,7 @@ export const simplifiedChineseMessages: Readonly<Record<MessageKey, string>> = {
   "translation.appLanguage": "跟随应用语言",
   "translation.restart": "重新翻译文章",
   "translation.loading": "翻译中…",
-  "translation.annotatedSource": "标注原文",
+  "translation.annotatedSource": "带标注的原文",
   "translation.connection": "OpenAI 兼容 API",
   "translation.service": "翻译服务",
   "translation.notConfigured": "未配置",
