@@ -56,3 +56,63 @@ export { BrowserClipboardService } from "./clipboard/browserClipboardService";
 export { ServiceProvider, type ServiceProviderProps } from "./react/serviceProvider";
 export { useService } from "./react/useService";
 export { useEventRerender } from "./react/useEventRerender";
+export {
+  currentOS,
+  isChrome,
+  isEdge,
+  isFirefox,
+  isIOS,
+  isLinux,
+  isMac,
+  isMobile,
+  isSafari,
+  isWeb,
+  isWindows,
+  OperatingSystem,
+  platformFlags,
+  resolvePlatformFlags,
+  userAgent,
+  type NavigatorLike,
+  type PlatformFlags,
+  type ProcessLike,
+} from "./platform/platform";
+export { formatMessage, type MessageKeyInfo } from "./platform/formatMessage";
+export { CommandRegistry, type CommandEntry, type CommandHandler } from "./commands/commandRegistry";
+export { CommandService, commandServiceKey, type CommandExecutionEvent } from "./commands/commandService";
+export { WorkbenchCommandId, WorkbenchViewId, type ViewId } from "./commands/workbenchCommands";
+export {
+  WhenAnd,
+  WhenComparison,
+  WhenDefined,
+  WhenEquals,
+  WhenExpressionKind,
+  WhenFalse,
+  WhenIn,
+  WhenNot,
+  WhenNotEquals,
+  WhenNotIn,
+  WhenNotRegex,
+  WhenOr,
+  WhenRegex,
+  WhenTrue,
+  type WhenExpression,
+} from "./contextkey/whenExpression";
+export { WhenExpressionFactory } from "./contextkey/whenExpressionFactory";
+export { whenExpressionsEqual, whenImplies } from "./contextkey/whenImplies";
+export { constantContextKeys, constantContextKeysOf } from "./contextkey/constantContextKeys";
+export type { WhenContext, WhenValue } from "./contextkey/whenValues";
+export {
+  ContextKeyDeclaration,
+  type ContextKeyBinder,
+  type ContextKeyDocumentation,
+} from "./contextkey/contextKeyDeclaration";
+export { ContextKeyHandle, type ContextKeyWriter } from "./contextkey/contextKeyHandle";
+export { ContextValues, EmptyContextValues, type ContextKeyValue } from "./contextkey/contextValues";
+export {
+  ContextKeyChangeEvent,
+  MergedContextKeyChangeEvent,
+  type ContextChangeEvent,
+} from "./contextkey/contextKeyChangeEvent";
+export { AbstractContextKeyService } from "./contextkey/abstractContextKeyService";
+export { ContextKeyService, contextKeyServiceKey } from "./contextkey/contextKeyService";
+export { WorkbenchContextKeys } from "./contextkey/workbenchContextKeys";
