@@ -71,3 +71,4 @@ export {
 } from "./translation/translationSelectors";
 export { translationShadowStyles } from "./translation/translationShadowStyles";
 export { translationSystemPrompt } from "./translation/translationSystemPrompt";
+export { snapshotFileName } from "./imports/snapshotFileName";

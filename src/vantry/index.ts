@@ -69,3 +69,4 @@ export type { FullSyncCounts, FullSyncPhase, FullSyncProgress } from "./sync/ful
 export { LocalKeyLayout, type LocalCatalogHeadName } from "./layout/localKeyLayout";
 export { RemoteKeyLayout, type RemoteCatalogHeadName, type RemoteHeadName } from "./layout/remoteKeyLayout";
 export { checkLibraryMarker, libraryMarkerKey, libraryMarkerText, writeLibraryMarker } from "./layout/libraryMarker";
+export { isTransientNetworkError } from "./library/transientNetworkError";
