@@ -1,0 +1,141 @@
+import { MhtmlLineReader } from "./mhtmlLineReader";
+import { rereadPartText } from "./mhtmlTextReread";
+import { decodeQuotedPrintable } from "./quotedPrintable";
+
+export interface MhtmlPart {
+  /** Content-Transfer-Encoding, lower-cased. */
+  readonly encoding: string;
+  /** The Content-Type up to its first ";", trimmed and lower-cased. */
+  readonly type: string;
+  /** The Content-Type's charset parameter as written. */
+  readonly charset?: string;
+  readonly data: string;
+  readonly id?: string;
+}
+
+export interface MhtmlArchive {
+  /** Parts by Content-Location in order of first appearance; the first part with a location keeps it. */
+  readonly media: ReadonlyMap<string, MhtmlPart>;
+  /** The Content-Location of the first part, the page document. */
+  readonly index: string;
+  /** The archive's own header block. */
+  readonly headers: ReadonlyMap<string, string>;
+}
+
+type HeaderSet = Map<string, string>;
+
+const charsetParameter = /;\s*charset\s*=\s*["']?([^;"'\s]*)/i;
+
+/** Splits an MHTML archive into its parts and decodes each part's transfer encoding and text. */
+export function parseMhtml(text: string): MhtmlArchive {
+  const reader = new MhtmlLineReader(text);
+  const headers = readHeaders(reader);
+  const contentType = headers.get("Content-Type");
+  if (contentType === undefined) {
+    throw reader.lineError("Missing document content type; Line");
+  }
+  const boundary = boundaryOf(contentType);
+  if (!boundary) {
+    throw reader.lineError("Missing boundary from document headers; Line");
+  }
+  const closeDelimiter = `--${boundary}--`;
+  reader.skipWhitespace();
+  if (!reader.readLine().includes(boundary)) {
+    throw reader.lineError("Expected boundary; Line");
+  }
+
+  const media = new Map<string, MhtmlPart>();
+  let index: string | undefined;
+  for (;;) {
+    const partHeaders = readHeaders(reader);
+    const encoding = partHeaders.get("Content-Transfer-Encoding")?.toLowerCase();
+    const partContentType = partHeaders.get("Content-Type");
+    const type = partContentType?.split(";")[0].trim().toLowerCase();
+    const charset = partContentType === undefined ? undefined : charsetParameter.exec(partContentType)?.[1];
+    const id = partHeaders.get("Content-ID");
+    const location = partHeaders.get("Content-Location");
+    if (index === undefined) {
+      if (!location || (type !== "text/html" && type !== "application/xhtml+xml")) {
+        throw reader.lineError("Index not found; Line");
+      }
+      index = location;
+    }
+    if (!id && !location) {
+      throw reader.lineError("ID or location header not provided;  Line");
+    }
+    if (!encoding) {
+      throw reader.lineError("Content-Transfer-Encoding not provided;  Line");
+    }
+    if (!type) {
+      throw reader.lineError("Content-Type not provided; Line");
+    }
+    reader.skipWhitespace();
+
+    const lines: string[] = [];
+    let closing = false;
+    for (;;) {
+      const line = reader.readLine();
+      const decoded =
+        encoding === "quoted-printable" ? decodeQuotedPrintable(line) : encoding === "base64" ? line.trim() : line;
+      if (decoded.includes(boundary)) {
+        closing = decoded.includes(closeDelimiter);
+        break;
+      }
+      lines.push(decoded);
+    }
+    if (location && !media.has(location)) {
+      const part: MhtmlPart = {
+        encoding,
+        type,
+        ...(charset ? { charset } : {}),
+        data: rereadPartText(lines.join(""), type, encoding),
+        ...(id ? { id } : {}),
+      };
+      media.set(location, part);
+    }
+    // Legacy writers leave an epilogue or extra line breaks after the close delimiter: not a part.
+    if (closing || reader.remaining <= 1) {
+      return { media, index, headers };
+    }
+  }
+}
+
+/**
+ * The boundary parameter, which ends at its closing quote or, unquoted, at the next ";": legacy
+ * writers put further parameters after it.
+ */
+function boundaryOf(contentType: string): string | undefined {
+  const start = contentType.indexOf("boundary=");
+  if (start < 0) {
+    return undefined;
+  }
+  const rest = contentType.slice(start + "boundary=".length).trimStart();
+  if (rest.startsWith('"')) {
+    const end = rest.indexOf('"', 1);
+    return rest.slice(1, end < 0 ? undefined : end);
+  }
+  const end = rest.indexOf(";");
+  return rest.slice(0, end < 0 ? undefined : end).trim();
+}
+
+/** A header block up to its blank line; a line without a colon continues the header named last. */
+function readHeaders(reader: MhtmlLineReader): HeaderSet {
+  const headers: HeaderSet = new Map();
+  let lastName: string | undefined;
+  for (;;) {
+    const line = reader.readLine();
+    const trimmed = line.trim();
+    if (trimmed === "") {
+      return headers;
+    }
+    const colon = line.indexOf(":");
+    if (colon >= 0) {
+      lastName = line.slice(0, colon).trim();
+      headers.set(lastName, line.slice(colon + 1).trim());
+    } else if (lastName === undefined) {
+      throw reader.lineError("Missing MHTML headers; Line");
+    } else {
+      headers.set(lastName, (headers.get(lastName) ?? "") + trimmed);
+    }
+  }
+}
