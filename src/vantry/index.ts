@@ -65,6 +65,19 @@ export { parseSyncScope, type NamespaceSyncScope } from "./documents/syncScope";
 export { parseAssetRef, type AssetChunkEncoding, type AssetChunkRef, type AssetRef } from "./documents/assetRef";
 export { encodeItemSyncAck, parseItemSyncAck, type ItemSyncAck } from "./documents/itemSyncAck";
 export type { FullSyncCounts, FullSyncPhase, FullSyncProgress } from "./sync/fullSyncProgress";
+export { FullSyncProgressReporter, type FullSyncCounterField, type FullSyncCounterGroup } from "./sync/fullSyncProgressReporter";
+export { mapBounded } from "./sync/boundedMap";
+export {
+  createVantryLibrary,
+  openVantryLibrary,
+  verifyVantryLibrary,
+  VantryLibrary,
+  type VantryLibraryOptions,
+  type VantryLibrarySettings,
+  type VantryOpenOptions,
+  type VantryProviders,
+  type VantryVerifyOptions,
+} from "./namespace/vantryLibrary";
 
 export { LocalKeyLayout, type LocalCatalogHeadName } from "./layout/localKeyLayout";
 export { RemoteKeyLayout, type RemoteCatalogHeadName, type RemoteHeadName } from "./layout/remoteKeyLayout";
