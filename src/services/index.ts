@@ -72,3 +72,30 @@ export {
 export { translationShadowStyles } from "./translation/translationShadowStyles";
 export { translationSystemPrompt } from "./translation/translationSystemPrompt";
 export { snapshotFileName } from "./imports/snapshotFileName";
+export {
+  bodyIndexDocument,
+  bodyIndexMeta,
+  type BodyIndexDocument,
+  type BodyIndexFound,
+  type BodyIndexOp,
+  type BodyIndexStorage,
+} from "./search/bodyIndexOp";
+export { BodyIndexUpdater, type BodyIndexUpdaterOptions, type LocalSnapshotReader } from "./search/bodyIndexUpdater";
+export {
+  createSnapshotTextWorker,
+  extractSnapshotText,
+  type SnapshotTextWorker,
+  type SnapshotTextWorkerFactory,
+} from "./search/extractSnapshotText";
+export { LibrarySearch, type SearchableNamespace, type SearchResult } from "./search/librarySearch";
+export {
+  indexWebpage,
+  MetadataSearchIndex,
+  scoreSearchTerm,
+  scoreTextMatch,
+  searchWeights,
+  type IndexedWebpage,
+} from "./search/metadataSearchIndex";
+export type { SearchableWebpage, SearchHit } from "./search/searchableWebpage";
+export { bodySearchQuery, normalizeSearchText } from "./search/searchText";
+export type { SnapshotBytes, SnapshotTextFormat } from "./search/snapshotTextProtocol";
