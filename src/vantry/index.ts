@@ -83,3 +83,5 @@ export { LocalKeyLayout, type LocalCatalogHeadName } from "./layout/localKeyLayo
 export { RemoteKeyLayout, type RemoteCatalogHeadName, type RemoteHeadName } from "./layout/remoteKeyLayout";
 export { checkLibraryMarker, libraryMarkerKey, libraryMarkerText, writeLibraryMarker } from "./layout/libraryMarker";
 export { isTransientNetworkError } from "./library/transientNetworkError";
+export { createIndexedDbLocalBackend, IndexedDbLocalBackend, type IndexedDbEnvironment } from "./library/indexedDbLocalBackend";
+export { IndexedDbRecordDirectory } from "./library/indexedDbRecordDirectory";
