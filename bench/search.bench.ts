@@ -98,7 +98,7 @@ const known = new Map(indexed.map((page) => [page.id, { asset: page.snapshotAsse
 const compareMs = msPer(1, () => {
   for (const page of indexed) {
     const entry = known.get(page.id);
-    if (entry?.asset === page.snapshotAssetId && entry.meta === bodyIndexMeta(page)) sink++;
+    if (entry && entry.asset === page.snapshotAssetId && entry.meta === bodyIndexMeta(page)) sink++;
   }
 });
 const passMs = await asyncMsPer(() => pass([...indexed]));
