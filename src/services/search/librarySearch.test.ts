@@ -1,9 +1,15 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { DisposableStore } from "../../base/index";
+import { ensureNoDisposablesAreLeakedInTestSuite } from "../../base/test/disposableTracker";
 import { MemoryBodyIndex } from "../test/memoryBodyIndex";
 import type { BodyIndexOp } from "./bodyIndexOp";
 import { LibrarySearch, type SearchableNamespace } from "./librarySearch";
 import type { SearchableWebpage } from "./searchableWebpage";
 import { htmlWorkers, SnapshotShelf, until, webpage } from "./test/searchFixtures";
+
+ensureNoDisposablesAreLeakedInTestSuite();
+const owned = new DisposableStore();
+afterEach(() => owned.clear());
 
 function setup(items: readonly SearchableWebpage[], bodies: Record<string, string> = {}) {
   const index = new MemoryBodyIndex();
@@ -12,7 +18,7 @@ function setup(items: readonly SearchableWebpage[], bodies: Record<string, strin
     shelf.put(`asset-${id}`, html);
   }
   const workers = htmlWorkers();
-  const search = new LibrarySearch<SearchableWebpage>({ createWorker: workers.create });
+  const search = owned.add(new LibrarySearch<SearchableWebpage>({ createWorker: workers.create }));
   const namespace: SearchableNamespace = { searchIndex: index.storage, localSnapshot: shelf.read };
   search.update(namespace, items);
   const settled = async (query: string) => {
@@ -85,7 +91,7 @@ describe("library search", () => {
   });
 
   it("never uses the body half where the host keeps no index", () => {
-    const search = new LibrarySearch<SearchableWebpage>();
+    const search = owned.add(new LibrarySearch<SearchableWebpage>());
     search.update({}, [webpage("a", { title: "rust" })]);
     expect({ ...search.search("rust"), items: search.search("rust").items.map((item) => item.id) }).toEqual({
       items: ["a"],
@@ -93,7 +99,6 @@ describe("library search", () => {
       partial: false,
       supportsBody: false,
     });
-    search.dispose();
   });
 
   it("is pending while the index is updated or a find runs, and fires a change when they end", async () => {
@@ -113,7 +118,6 @@ describe("library search", () => {
     const failed = await settled("rust ru");
     expect({ partial: failed.partial, items: failed.items.map((item) => item.id) }).toEqual({ partial: true, items: ["a"] });
     expect((await settled("rust")).partial).toBe(false);
-    search.dispose();
   });
 
   it("drops the rows of a find whose query changed meanwhile and finds the new query", async () => {
@@ -127,7 +131,7 @@ describe("library search", () => {
       return index.storage(op);
     };
     index.entries.set("a", { asset: "asset-a", meta: '["Page a","https://example.com/a",""]', body: "alpha beta" });
-    const search = new LibrarySearch<SearchableWebpage>({ createWorker: htmlWorkers().create });
+    const search = owned.add(new LibrarySearch<SearchableWebpage>({ createWorker: htmlWorkers().create }));
     search.update({ searchIndex: storage, localSnapshot: new SnapshotShelf().read }, [webpage("a")]);
     search.search("alpha");
     search.search("beta");
@@ -140,7 +144,6 @@ describe("library search", () => {
       later: new Set(["beta"]),
       snippets: ["alpha beta"],
     });
-    search.dispose();
   });
 
   it("re-runs the find when the updater reports progress", async () => {
