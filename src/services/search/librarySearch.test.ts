@@ -112,7 +112,7 @@ describe("library search", () => {
   });
 
   it("reports a failed find as partial for that query and still gives the metadata hits", async () => {
-    const { search, index, settled } = setup([webpage("a", { title: "rust" })], { a: "<p>rust</p>" });
+    const { index, settled } = setup([webpage("a", { title: "rust" })], { a: "<p>rust</p>" });
     await settled("rust");
     index.failNext = "find";
     const failed = await settled("rust ru");
