@@ -19,15 +19,26 @@ export interface S3rverHarness {
   close(): Promise<void>;
 }
 
+export interface S3rverOptions {
+  /** Answer cross-origin requests from any page, as a bucket used from the web app must. */
+  readonly cors?: boolean;
+}
+
+const openCors = `<CORSConfiguration><CORSRule>
+<AllowedOrigin>*</AllowedOrigin>
+<AllowedMethod>GET</AllowedMethod><AllowedMethod>PUT</AllowedMethod><AllowedMethod>DELETE</AllowedMethod><AllowedMethod>HEAD</AllowedMethod>
+<AllowedHeader>*</AllowedHeader><ExposeHeader>ETag</ExposeHeader>
+</CORSRule></CORSConfiguration>`;
+
 /** Starts a real S3-protocol server on loopback, over a fresh temporary folder with one bucket. */
-export async function startS3rver(bucket = "corvane-test"): Promise<S3rverHarness> {
+export async function startS3rver(bucket = "corvane-test", options: S3rverOptions = {}): Promise<S3rverHarness> {
   const directory = await mkdtemp(join(tmpdir(), "corvane-s3rver-"));
   const server = new S3rver({
     address: "127.0.0.1",
     port: 0,
     silent: true,
     directory,
-    configureBuckets: [{ name: bucket }],
+    configureBuckets: [{ name: bucket, configs: options.cors ? [openCors] : [] }],
   });
   const { port } = await server.run();
   const endpoint = `http://127.0.0.1:${port}`;
