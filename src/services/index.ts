@@ -106,3 +106,6 @@ export { normalizeTypedAddress } from "./webImport/typedAddress";
 export { WebImportHost, webImportHostKey } from "./webImport/webImportHost";
 export type { LinkImportInput, LinkImportWebpage, LinkImportWebpages } from "./webImport/linkImportWebpages";
 export { LinkImportDraft, type LinkImportResult, type LinkTitleStatus } from "./webImport/linkImportDraft";
+export { LinkImportFields, type LinkImportFieldsProps } from "./webImport/linkImportFields";
+export { ClipboardLinkBanner, type ClipboardLinkBannerProps } from "./webImport/clipboardLinkBanner";
+export { BookmarkReader, type BookmarkPage, type BookmarkReaderProps } from "./webImport/bookmarkReader";
