@@ -1,4 +1,4 @@
-export type { VantryLogger } from "./vantryLogger";
+export { logWarning, type VantryLogger } from "./vantryLogger";
 
 export type { ObjectStore, ObjectStoreGetOptions } from "./stores/objectStore";
 export type { LocalBackend, RecordStore } from "./stores/recordStore";
@@ -62,7 +62,7 @@ export { CorruptHeadError, MissingAssetChunkError, UnsupportedFormatError } from
 export { assertItemId, assertNamespaceName, isItemId, isNamespaceName, itemCatalogPrefix, itemIdPattern } from "./documents/itemIds";
 export { assertSummarySchemaVersion, parseItemSummary, summaryValueEquals, type ItemSummary, type SummaryValue } from "./documents/itemSummary";
 export { parseSyncScope, type NamespaceSyncScope } from "./documents/syncScope";
-export { parseAssetRef, type AssetChunkEncoding, type AssetChunkRef, type AssetRef } from "./documents/assetRef";
+export { parseAssetChunkRef, parseAssetRef, type AssetChunkEncoding, type AssetChunkRef, type AssetRef } from "./documents/assetRef";
 export { encodeItemSyncAck, parseItemSyncAck, type ItemSyncAck } from "./documents/itemSyncAck";
 export type { FullSyncCounts, FullSyncPhase, FullSyncProgress } from "./sync/fullSyncProgress";
 export { FullSyncProgressReporter, type FullSyncCounterField, type FullSyncCounterGroup } from "./sync/fullSyncProgressReporter";
@@ -85,3 +85,25 @@ export { checkLibraryMarker, libraryMarkerKey, libraryMarkerText, writeLibraryMa
 export { isTransientNetworkError } from "./library/transientNetworkError";
 export { createIndexedDbLocalBackend, IndexedDbLocalBackend, type IndexedDbEnvironment } from "./library/indexedDbLocalBackend";
 export { IndexedDbRecordDirectory } from "./library/indexedDbRecordDirectory";
+
+export { decryptEnvelope, encryptEnvelope, envelopeFormatVersion } from "./repositories/envelope";
+export { assetChunkSize, gunzipBounded, gzipBytes, planAssetChunks, type ByteRange } from "./repositories/assetChunks";
+export {
+  catalogTarget,
+  globalTarget,
+  itemTarget,
+  type HeadCandidate,
+  type HeadPayload,
+  type HeadRepository,
+  type HeadTarget,
+  type LocalHeadRepository,
+} from "./repositories/headRecords";
+export {
+  RemoteRepository,
+  type AssetMeta,
+  type AssetUploadOptions,
+  type AssetUploadProgress,
+  type ReadSourceChunk,
+  type RemoteRepositoryContext,
+} from "./repositories/remoteRepository";
+export { CatalogDocument, type CatalogEntry } from "./catalog/catalogDocument";

@@ -5,3 +5,19 @@
 export interface VantryLogger {
   warn(message: string, details?: unknown): void | Promise<void>;
 }
+
+/** Hands a warning to the optional logger without waiting for it. */
+export function logWarning(logger: VantryLogger | undefined, message: string, details?: unknown): void {
+  if (logger === undefined) {
+    return;
+  }
+  // A failing logger must never turn a warning into a failure of the operation that raised it.
+  try {
+    const result = logger.warn(message, details);
+    if (result instanceof Promise) {
+      result.catch(() => undefined);
+    }
+  } catch {
+    return;
+  }
+}

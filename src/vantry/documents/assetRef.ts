@@ -44,6 +44,14 @@ const assetRefSchema = z.looseObject({
   chunks: z.array(assetChunkRefSchema).min(1, { error: "asset ref has no chunks" }),
 });
 
+export function parseAssetChunkRef(value: unknown): AssetChunkRef {
+  const parsed = assetChunkRefSchema.safeParse(value);
+  if (!parsed.success) {
+    throw new Error(parsed.error.issues[0]?.message || "invalid asset chunk ref");
+  }
+  return parsed.data;
+}
+
 export function parseAssetRef(value: unknown): AssetRef {
   const parsed = assetRefSchema.safeParse(value);
   if (!parsed.success) {
