@@ -116,3 +116,43 @@ export {
 export { AbstractContextKeyService } from "./contextkey/abstractContextKeyService";
 export { ContextKeyService, contextKeyServiceKey } from "./contextkey/contextKeyService";
 export { WorkbenchContextKeys } from "./contextkey/workbenchContextKeys";
+export { KeyCode, KeyCodeStrings, KeyModifier } from "./keybinding/keyCodes";
+export { chordFromValue, KeyChord, Keybinding, keybindingFromValue, type KeybindingValue } from "./keybinding/keybinding";
+export { keyCodeOfBrowserEvent, type BrowserKeyboardEventLike } from "./keybinding/browserKeyCodes";
+export { NormalizedKeyboardEvent, type KeyboardEventSource } from "./keybinding/normalizedKeyboardEvent";
+export {
+  bindToPlatform,
+  compareKeybindingItems,
+  KeybindingRegistry,
+  KeybindingRuleRegistry,
+  KeybindingWeight,
+  type DefaultKeybinding,
+  type KeybindingPlatformVariant,
+  type KeybindingRule,
+  type KeybindingRuleWithHandler,
+} from "./keybinding/keybindingRegistry";
+export { keyLabelOf, labelOfChords, ModifierLabelTable } from "./keybinding/keyLabels";
+export { KeyCodeResolvedKeybinding, ResolvedKeybinding, type LabeledChord } from "./keybinding/resolvedKeybinding";
+export { KeybindingEntry, toResolvedItems } from "./keybinding/keybindingEntry";
+export {
+  ChordPending,
+  ChordResolver,
+  ChordResultKind,
+  ChordUnbound,
+  handleRemovals,
+  type ChordBoundResult,
+  type ChordPendingResult,
+  type ChordResult,
+  type ChordUnboundResult,
+  type RuleMatcher,
+} from "./keybinding/chordResolver";
+export {
+  KeybindingDispatcher,
+  type DispatchCommandService,
+  type DispatchContextKeyService,
+  type DispatchKeyboardEvent,
+  type DispatchLogSink,
+  type DispatchMessageSink,
+  type MessageDisplayOptions,
+} from "./keybinding/keybindingDispatcher";
+export { KeybindingService, keybindingServiceKey } from "./keybinding/keybindingService";

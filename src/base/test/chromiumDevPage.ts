@@ -1,0 +1,54 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium, type Browser } from "playwright-core";
+import { createServer } from "vite";
+
+const root = fileURLToPath(new URL("../../..", import.meta.url));
+
+/** Debian's Chromium over a Vite dev server of the source tree, both on loopback. */
+export interface ChromiumDevPages {
+  readonly browser: Browser;
+  /** The address of a file of the source tree, such as "/src/base/keybinding/test/keybindingPage.html". */
+  urlOf(path: string): string;
+  close(): Promise<void>;
+}
+
+/** `entries`: the pages or modules the tests load, whose dependencies are bundled up front. */
+export async function openChromiumDevPages(entries: readonly string[]): Promise<ChromiumDevPages> {
+  // A cache of its own, so that parallel runs do not share pre-bundled dependencies.
+  const cacheDir = await mkdtemp(join(tmpdir(), "corvane-base-vite-"));
+  const server = await createServer({
+    root,
+    cacheDir,
+    configFile: false,
+    logLevel: "error",
+    appType: "mpa",
+    optimizeDeps: { entries: entries.map((path) => path.replace(/^\//, "")) },
+    server: { host: "127.0.0.1", port: 0, strictPort: true, hmr: false, watch: null },
+  });
+  const closeServer = async () => {
+    await server.close();
+    await rm(cacheDir, { recursive: true, force: true });
+  };
+  try {
+    await server.listen();
+    const address = server.httpServer?.address();
+    if (!address || typeof address === "string") {
+      throw new Error("The dev server has no port");
+    }
+    const browser = await chromium.launch({ executablePath: "/usr/bin/chromium" });
+    return {
+      browser,
+      urlOf: (path) => `http://127.0.0.1:${address.port}${path}`,
+      close: async () => {
+        await browser.close();
+        await closeServer();
+      },
+    };
+  } catch (error) {
+    await closeServer();
+    throw error;
+  }
+}
