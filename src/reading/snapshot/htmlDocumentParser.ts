@@ -1,4 +1,4 @@
-import { toDisposable, type IDisposable } from "../../base/index";
+import type { IDisposable } from "../../base/index";
 
 /** Parses HTML text into a document that is never rendered: nothing in it loads or runs. */
 export type HtmlDocumentParser = (html: string) => Document;
@@ -12,9 +12,12 @@ let installed: HtmlDocumentParser | undefined;
 export function installHtmlDocumentParser(parser: HtmlDocumentParser): IDisposable {
   const previous = installed;
   installed = parser;
-  return toDisposable(() => {
-    installed = previous;
-  });
+  // A plain object, not the framework's helper: the snapshot code must load without the framework.
+  return {
+    dispose() {
+      installed = previous;
+    },
+  };
 }
 
 export function parseHtmlDocument(html: string): Document {
