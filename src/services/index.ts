@@ -26,6 +26,33 @@ export {
   type SmartViewPatch,
   type SmartViewStoreOptions,
 } from "./smartViews/smartViewStore";
+export { compileRule, type RuleCompileResult } from "./smartViews/compileRule";
+export { matchSmartView, type MatchableView, type ViewMatch, type ViewMatchStatus } from "./smartViews/matchSmartView";
+export { ruleConstants, type ClockConstant, type RuleConstantName, type RuleConstants } from "./smartViews/ruleConstants";
+export {
+  formatRuleDiagnostic,
+  RuleError,
+  ruleDiagnosticRows,
+  type RuleDiagnostic,
+  type RuleDiagnosticCode,
+  type RuleLocation,
+  type RuleMessageKey,
+} from "./smartViews/ruleDiagnostics";
+export {
+  ruleFieldTypes,
+  webpageDomain,
+  withDomain,
+  type RuleFieldName,
+  type RuleValueType,
+  type RuleWebpage,
+} from "./smartViews/ruleFields";
+export { RuleParser, ruleOperatorPrecedence, type RulePredicate } from "./smartViews/ruleParser";
+export { buildRulePrompt, ruleReferenceSections, type RuleReferenceSection } from "./smartViews/ruleReference";
+export { tokenizeRule, type RuleToken, type RuleTokenKind } from "./smartViews/ruleTokenizer";
+export { starterViews, type StarterView } from "./smartViews/starterViews";
+export { isToRead } from "./toRead/isToRead";
+export { ToReadSnapshot } from "./toRead/toReadSnapshot";
+export type { WebpageItem } from "./webpages/webpageItem";
 export { AnalyticsPreference, analyticsPreference, analyticsStorageKey } from "./analytics/analyticsPreference";
 export { AnalyticsService, analyticsServiceKey } from "./analytics/analyticsService";
 export { ClientIdService, clientIdServiceKey, clientIdStorageKey, newClientId } from "./analytics/clientIdService";
