@@ -1,11 +1,5 @@
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
-import { createServer, type ViteDevServer } from "vite";
-
-const root = fileURLToPath(new URL("../../..", import.meta.url));
+import type { BrowserContext, Page } from "playwright-core";
+import { openChromiumDevPages } from "../../base/test/chromiumDevPage";
 
 /** Debian's Chromium over a Vite dev server of the source tree, both on loopback. */
 export interface ChromiumPages {
@@ -17,43 +11,12 @@ export interface ChromiumPages {
 
 /** `modules`: the source modules the tests import, whose dependencies are bundled up front. */
 export async function openChromiumPages(modules: readonly string[]): Promise<ChromiumPages> {
-  // A cache of its own, so that parallel runs do not share pre-bundled dependencies.
-  const cacheDir = await mkdtemp(join(tmpdir(), "corvane-vite-"));
-  const server: ViteDevServer = await createServer({
-    root,
-    cacheDir,
-    configFile: false,
-    logLevel: "error",
-    appType: "mpa",
-    // Dependencies found only while a test runs would reload its page halfway.
-    optimizeDeps: { entries: modules.map((path) => path.replace(/^\//, "")) },
-    server: { host: "127.0.0.1", port: 0, strictPort: true, hmr: false, watch: null },
-  });
-  await server.listen();
-  const address = server.httpServer?.address();
-  if (!address || typeof address === "string") {
-    await server.close();
-    await rm(cacheDir, { recursive: true, force: true });
-    throw new Error("The dev server has no port");
-  }
-  let browser: Browser | undefined;
+  const pages = await openChromiumDevPages(modules);
   try {
-    browser = await chromium.launch({ executablePath: "/usr/bin/chromium" });
-    const context = await browser.newContext();
-    const opened = browser;
-    return {
-      context,
-      blankUrl: `http://127.0.0.1:${address.port}/src/services/test/blank.html`,
-      close: async () => {
-        await opened.close();
-        await server.close();
-        await rm(cacheDir, { recursive: true, force: true });
-      },
-    };
+    const context = await pages.browser.newContext();
+    return { context, blankUrl: pages.urlOf("/src/services/test/blank.html"), close: () => pages.close() };
   } catch (error) {
-    await browser?.close();
-    await server.close();
-    await rm(cacheDir, { recursive: true, force: true });
+    await pages.close();
     throw error;
   }
 }
