@@ -1,5 +1,6 @@
 import type { SearchableWebpage } from "./searchableWebpage";
 import { normalizeSearchText } from "./searchText";
+import { webpageDomain } from "../smartViews/ruleFields";
 
 export const searchWeights = {
   titleExact: 120,
@@ -24,23 +25,11 @@ export interface IndexedWebpage<T extends SearchableWebpage = SearchableWebpage>
   readonly tags: readonly string[];
 }
 
-function domainOf(address: string): string {
-  if (!URL.canParse(address)) {
-    return "";
-  }
-  const url = new URL(address);
-  if (url.protocol !== "http:" && url.protocol !== "https:") {
-    return "";
-  }
-  const host = url.hostname.toLowerCase();
-  return host.startsWith("www.") ? host.slice(4) : host;
-}
-
 export function indexWebpage<T extends SearchableWebpage>(webpage: T): IndexedWebpage<T> {
   return {
     webpage,
     title: normalizeSearchText(webpage.title),
-    domain: domainOf(webpage.url),
+    domain: webpageDomain(webpage.url),
     url: normalizeSearchText(webpage.url),
     tags: webpage.tags.map(normalizeSearchText),
   };
