@@ -107,3 +107,5 @@ export {
   type RemoteRepositoryContext,
 } from "./repositories/remoteRepository";
 export { CatalogDocument, type CatalogEntry } from "./catalog/catalogDocument";
+export { LocalRepository, type CatalogGroup, type LoadedDocument, type LocalRepositoryContext } from "./repositories/localRepository";
+export { mergeHeads, type HeadMergeRequest, type HeadMergeResult } from "./merge/headMerge";

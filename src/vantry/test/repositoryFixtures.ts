@@ -2,8 +2,10 @@ import { LoroDoc } from "loro-crdt";
 import { encodeSnapshot, encodeVersion } from "../documents/snapshots";
 import { computeVersionHash } from "../documents/versionHash";
 import { deriveLibraryKeys, type LibraryKeys } from "../keys/libraryKeys";
+import { MemoryLocalBackend } from "../stores/memoryLocalBackend";
 import { MemoryObjectStore } from "../stores/memoryObjectStore";
 import type { ObjectStore, ObjectStoreGetOptions } from "../stores/objectStore";
+import type { MemoryRecordOperation } from "../stores/storeFault";
 import type { VantryLogger } from "../vantryLogger";
 
 export const testNamespace = "webpages";
@@ -135,4 +137,30 @@ export function pageLikeBytes(length: number): Uint8Array {
     offset += written || length;
   }
   return bytes;
+}
+
+export interface RecordingLocalBackend {
+  readonly backend: MemoryLocalBackend;
+  /** Every record operation asked for, as [operation, key], failed ones included. */
+  readonly operations: (readonly [MemoryRecordOperation, string])[];
+  /** Set to make matching operations reject with `failure`. */
+  failWhen?: (operation: MemoryRecordOperation, key: string) => boolean;
+  readonly failure: Error;
+}
+
+/** A memory backend whose fault hook records every operation and can fail chosen ones. */
+export function recordingLocalBackend(): RecordingLocalBackend {
+  const recording: RecordingLocalBackend = {
+    operations: [],
+    failure: new Error("injected record failure"),
+    backend: new MemoryLocalBackend({
+      fault: async (operation, key) => {
+        recording.operations.push([operation, key]);
+        if (recording.failWhen?.(operation, key)) {
+          throw recording.failure;
+        }
+      },
+    }),
+  };
+  return recording;
 }
