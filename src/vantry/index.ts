@@ -78,6 +78,9 @@ export {
   type VantryProviders,
   type VantryVerifyOptions,
 } from "./namespace/vantryLibrary";
+export { VantryNamespace } from "./namespace/vantryNamespace";
+export type { SummaryProjector } from "./namespace/summaryRepair";
+export { NamespaceSyncEngine, type CatalogPrefixState, type ItemSyncResult } from "./sync/namespaceSyncEngine";
 
 export { LocalKeyLayout, type LocalCatalogHeadName } from "./layout/localKeyLayout";
 export { RemoteKeyLayout, type RemoteCatalogHeadName, type RemoteHeadName } from "./layout/remoteKeyLayout";
@@ -109,3 +112,32 @@ export {
 export { CatalogDocument, type CatalogEntry } from "./catalog/catalogDocument";
 export { LocalRepository, type CatalogGroup, type LoadedDocument, type LocalRepositoryContext } from "./repositories/localRepository";
 export { mergeHeads, type HeadMergeRequest, type HeadMergeResult } from "./merge/headMerge";
+export type { WebpageEdit, WebpageEditKind } from "./library/webpageEdit";
+export type {
+  LibraryDocuments,
+  LibraryIndexOperation,
+  SmartViewEditResult,
+  SmartViewsData,
+  SnapshotFile,
+  TranslationPreferences,
+  TranslationSettingsChange,
+  WebpageAnnotations,
+  WebpageCatalogEntry,
+  WebpageDocumentInfo,
+  WebpageReadResult,
+  WebpageSaved,
+} from "./library/libraryDocuments";
+export { parseTranslationConfig, translationConfigMapName, writeTranslationConfig } from "./library/translationConfigStore";
+export { VantryLibraryDocuments } from "./library/vantryLibraryDocuments";
+export {
+  VantryServiceBase,
+  vantryServiceKey,
+  type VantryCreated,
+  type VantryCreateRequest,
+  type VantryOpenRequest,
+  type VantryService,
+  type VantrySession,
+} from "./library/vantryService";
+export { BrowserVantryService, vantryDatabaseName, type PersistentStorage } from "./library/browserVantryService";
+export { MemoryVantryService } from "./library/memoryVantryService";
+export { estimateIndexedDbBytes } from "./library/indexedDbBytes";

@@ -5,7 +5,7 @@ export function newDocument(): LoroDoc {
   return new LoroDoc();
 }
 
-function hasUncommittedOperations(document: LoroDoc): boolean {
+export function hasUncommittedOperations(document: LoroDoc): boolean {
   return document.getPendingTxnLength() > 0 || document.getUncommittedOpsAsJson() !== undefined;
 }
 

@@ -1,9 +1,13 @@
+import { assertNamespaceName } from "../documents/itemIds";
 import { deriveLibraryKeys, type LibraryKeys } from "../keys/libraryKeys";
 import { generateRecoveryPhrase, normalizePhraseText } from "../keys/recoveryPhrase";
 import { checkLibraryMarker, writeLibraryMarker } from "../layout/libraryMarker";
 import type { ObjectStore } from "../stores/objectStore";
 import type { LocalBackend } from "../stores/recordStore";
+import { LocalRepository } from "../repositories/localRepository";
+import { RemoteRepository } from "../repositories/remoteRepository";
 import type { VantryLogger } from "../vantryLogger";
+import { VantryNamespace } from "./vantryNamespace";
 
 export interface VantryProviders {
   readonly local: LocalBackend;
@@ -44,6 +48,16 @@ export class VantryLibrary {
     readonly keys: LibraryKeys,
   ) {
     this.options = { providers: options.providers, gzipMediaTypes: [...(options.gzipMediaTypes ?? [])], logger: options.logger };
+  }
+
+  /** Builds new repositories and a new engine on every call. */
+  async openNamespace(name: string): Promise<VantryNamespace> {
+    assertNamespaceName(name);
+    const { providers, gzipMediaTypes, logger } = this.options;
+    const { libraryScope, dataKey } = this.keys;
+    const localRepository = new LocalRepository({ namespace: name, scope: libraryScope, local: providers.local, logger });
+    const remoteRepository = new RemoteRepository({ objects: providers.remote, dataKey, libraryScope, namespace: name, gzipMediaTypes });
+    return new VantryNamespace(name, localRepository, remoteRepository, logger);
   }
 }
 

@@ -1,4 +1,4 @@
-import type { VantryLogger } from "../vantryLogger";
+import { logWarning, type VantryLogger } from "../vantryLogger";
 import type { FullSyncCounts, FullSyncPhase, FullSyncProgress } from "./fullSyncProgress";
 
 export type FullSyncCounterGroup = "scan" | "items" | "catalogs" | "global";
@@ -76,17 +76,6 @@ export class FullSyncProgressReporter {
   }
 
   logCallbackError(error: unknown): void {
-    if (this.logger === undefined) {
-      return;
-    }
-    try {
-      const result = this.logger.warn("full sync progress callback failed", { namespace: this.namespace, error });
-      if (isThenable(result)) {
-        // A logger that fails has nowhere left to report to; the sync goes on regardless.
-        result.then(undefined, () => undefined);
-      }
-    } catch {
-      // Same as above: a throwing logger must not fail the sync.
-    }
+    logWarning(this.logger, "full sync progress callback failed", { namespace: this.namespace, error });
   }
 }
