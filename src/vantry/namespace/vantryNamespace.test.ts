@@ -4,6 +4,9 @@ import { itemCatalogPrefix } from "../documents/itemIds";
 import { createMemoryLocalBackend } from "../stores/memoryLocalBackend";
 import { createMemoryObjectStore } from "../stores/memoryObjectStore";
 import { editDocument, fieldsOf, itemDocument, itemIdOf, openDevice, saveFields, SharedRemote, versionHashOf } from "../test/syncDevices";
+import { LocalRepository } from "../repositories/localRepository";
+import { requestTally } from "../test/storeVersions";
+import type { TestDevice } from "../test/syncDevices";
 import { openVantryLibrary } from "./vantryLibrary";
 
 const itemA = itemIdOf("3f", 1);
@@ -152,6 +155,105 @@ describe("VantryNamespace", () => {
       prefix: "3f",
       b: undefined,
       a: { title: "A2" },
+    });
+  });
+
+  describe("fixSummary", () => {
+    const project = (document: LoroDoc) => ({ title: String(fieldsOf(document).title) });
+    const projectWithLength = (document: LoroDoc) => ({ ...project(document), length: String(fieldsOf(document).title).length });
+
+    async function library(): Promise<{ remote: SharedRemote; device: TestDevice }> {
+      const remote = new SharedRemote();
+      const device = await openDevice(remote);
+      for (const [id, title] of [
+        [itemA, "Alpha"],
+        [itemB, "Beta"],
+        [itemC, "Gamma"],
+      ]) {
+        await device.namespace.saveItem(id, itemDocument({ title }), { title });
+      }
+      await device.namespace.sync();
+      remote.store.reset();
+      device.records.reset();
+      return { remote, device };
+    }
+
+    const catalogWrites = (device: TestDevice) =>
+      device.records.requests.filter((request) => request.operation === "put" && request.key.includes("/catalog/")).length;
+
+    it("writes nothing and syncs nothing when every summary is current", async () => {
+      const { remote, device } = await library();
+      expect(await device.namespace.fixSummary(1, project)).toEqual([]);
+      expect({ catalogWrites: catalogWrites(device), remote: remote.store.requests }).toEqual({ catalogWrites: 0, remote: [] });
+    });
+
+    it("projects anew for a higher schema version, reports failing items and publishes through a full sync", async () => {
+      const { remote, device } = await library();
+      const failed = await device.namespace.fixSummary(2, (document) => {
+        if (fieldsOf(document).title === "Beta") {
+          throw new Error("cannot project");
+        }
+        return projectWithLength(document);
+      });
+      const [a, b, c] = await Promise.all([itemA, itemB, itemC].map((id) => device.namespace.entry(id)));
+      expect({
+        failed,
+        summaries: [a?.summary, b?.summary, c?.summary],
+        schemaVersions: [a?.summarySchemaVersion, b?.summarySchemaVersion, c?.summarySchemaVersion],
+        remote: requestTally(remote.store.requests.filter((request) => request.operation === "put")),
+      }).toEqual({
+        failed: [itemB],
+        summaries: [{ title: "Alpha", length: 5 }, { title: "Beta" }, { title: "Gamma", length: 5 }],
+        schemaVersions: [2, 1, 2],
+        remote: { "put catalog": 2 },
+      });
+      // Current now: a second pass finds nothing for the items that projected.
+      device.records.reset();
+      expect(await device.namespace.fixSummary(2, projectWithLength, itemA)).toEqual([]);
+      expect(catalogWrites(device)).toBe(0);
+    });
+
+    it("with an item id syncs only that item's catalog prefix", async () => {
+      const { remote, device } = await library();
+      expect(await device.namespace.fixSummary(2, projectWithLength, itemC)).toEqual([]);
+      expect(requestTally(remote.store.requests)).toEqual({ "put catalog": 1, "readdir catalog": 1, "delete catalog": 1 });
+    });
+
+    it("refuses a projector that changes the document, and leaves its catalog entry alone", async () => {
+      const { device } = await library();
+      const failed = await device.namespace.fixSummary(2, (document) => {
+        document.getMap("fields").set("touched", "yes");
+        return project(document);
+      });
+      expect({ failed, entry: (await device.namespace.entry(itemA))?.summarySchemaVersion, writes: catalogWrites(device) }).toEqual({
+        failed: [itemA, itemB, itemC],
+        entry: 1,
+        writes: 0,
+      });
+    });
+
+    it("writes nothing, now and on every later call, when the fields agree under a stale summary version", async () => {
+      const { remote, device } = await library();
+      const repository = new LocalRepository({ namespace: "webpages", scope: device.library.keys.libraryScope, local: device.backend });
+      const document = (await device.namespace.getItem(itemA))!;
+      editDocument(document, { body: "more text, same title" });
+      await repository.persistItemHead(itemA, document);
+      device.records.reset();
+      for (let call = 0; call < 3; call++) {
+        expect(await device.namespace.fixSummary(1, project)).toEqual([]);
+      }
+      expect({
+        catalogWrites: catalogWrites(device),
+        remote: remote.store.requests,
+        summaryVersion: (await device.namespace.entry(itemA))?.summaryVersion === (await versionHashOf(document)),
+      }).toEqual({ catalogWrites: 0, remote: [], summaryVersion: false });
+    });
+
+    it("refuses a bad schema version or item id before reading anything", async () => {
+      const { device } = await library();
+      await expect(device.namespace.fixSummary(0, project)).rejects.toThrow("summarySchemaVersion must be a positive safe integer");
+      await expect(device.namespace.fixSummary(1, project, "nope")).rejects.toThrow("invalid itemId: nope");
+      expect(device.records.requests).toEqual([]);
     });
   });
 });

@@ -14,10 +14,12 @@ export const devicePhrase = "abandon abandon abandon abandon abandon abandon aba
 /** A fault hook whose rule can be changed while the store is in use; no rule lets everything through. */
 export class FaultSwitch {
   rule: ((operation: string, key: string) => boolean) | undefined;
+  /** What a matching operation throws; an Error naming the operation when absent. */
+  thrown: unknown;
 
   readonly hook: StoreFault = async (operation, key) => {
     if (this.rule?.(operation, key) === true) {
-      throw new Error(`injected ${operation} fault: ${key}`);
+      throw this.thrown ?? new Error(`injected ${operation} fault: ${key}`);
     }
   };
 }
