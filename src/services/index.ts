@@ -136,3 +136,15 @@ export { LinkImportDraft, type LinkImportResult, type LinkTitleStatus } from "./
 export { LinkImportFields, type LinkImportFieldsProps } from "./webImport/linkImportFields";
 export { ClipboardLinkBanner, type ClipboardLinkBannerProps } from "./webImport/clipboardLinkBanner";
 export { BookmarkReader, type BookmarkPage, type BookmarkReaderProps } from "./webImport/bookmarkReader";
+export { LibraryService, libraryServiceKey } from "./library/libraryService";
+export type {
+  CreateLibraryInput,
+  LibraryPhase,
+  LibraryRecord,
+  LibrarySession,
+  LibraryState,
+  LibrarySummary,
+  RestoreLibraryInput,
+  SyncReport,
+  SyncStatus,
+} from "./library/libraryState";
