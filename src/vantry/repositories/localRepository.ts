@@ -202,11 +202,17 @@ export class LocalRepository implements LocalHeadRepository {
       this.listHeads(globalTarget(this.context.namespace)),
       this.listCatalogHeadGroups(),
     ]);
-    if (globalHeads.length > 0 && (await this.loadLocalDocument(globalHeads, globalTarget(this.context.namespace)))) {
-      return true;
-    }
-    for (const [prefix, heads] of catalogGroups) {
-      if (await this.loadLocalDocument(heads, catalogTarget(this.context.namespace, prefix))) {
+    const loads = (heads: readonly HeadCandidate[], target: HeadTarget) => async () => {
+      const loaded = await this.loadLocalDocument(heads, target);
+      loaded?.doc.free();
+      return loaded !== undefined;
+    };
+    const attempts = [
+      ...(globalHeads.length > 0 ? [loads(globalHeads, globalTarget(this.context.namespace))] : []),
+      ...[...catalogGroups].map(([prefix, heads]) => loads(heads, catalogTarget(this.context.namespace, prefix))),
+    ];
+    for (const attempt of attempts) {
+      if (await attempt()) {
         return true;
       }
     }
