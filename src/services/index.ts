@@ -99,6 +99,9 @@ export {
 export { translationShadowStyles } from "./translation/translationShadowStyles";
 export { translationSystemPrompt } from "./translation/translationSystemPrompt";
 export { snapshotFileName } from "./imports/snapshotFileName";
+export { capturedFile, importFileFormat, snapshotMediaType, stripSnapshotExtension } from "./imports/snapshotFiles";
+export { findUrl, indexEntriesByAsset, type AssetIndexEntry } from "./imports/importDuplicates";
+export { ImportContentIds } from "./imports/importContentIds";
 export {
   bodyIndexDocument,
   bodyIndexMeta,
