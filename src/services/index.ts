@@ -151,3 +151,25 @@ export type {
   SyncReport,
   SyncStatus,
 } from "./library/libraryState";
+export { idleSlot, slotValue, type LoadSlot } from "./webpages/loadSlot";
+export { toServiceError } from "./webpages/serviceError";
+export { SyncCoordinator, type SyncCoordinatorHost } from "./webpages/syncCoordinator";
+export { bookmarkInfoFromEntry, toWebpageItem, type SummarizedWebpage } from "./webpages/toWebpageItem";
+export {
+  WebpageService,
+  webpageServiceKey,
+  type AnnotationInput,
+  type OpenSource,
+  type SyncRequestReason,
+  type UndoOperation,
+} from "./webpages/webpageService";
+export {
+  initialWebpageServiceState,
+  type SnapshotPreview,
+  type WebpageDraft,
+  type WebpageDraftSession,
+  type WebpageInfo,
+  type WebpageServicePhase,
+  type WebpageServiceState,
+} from "./webpages/webpageServiceState";
+export { WriteQueue } from "./webpages/writeQueue";
