@@ -10,7 +10,7 @@ const catalogChapter: SourceDocument = {
     "| `count` | `upload.start` |",
     "- These 2 keys have the same text in both catalogs (technical names stay in English): `app.name`, `onboarding.bucket`.",
     '`app` (2 keys): `app.name` "Corvane"; `app.tagline`.',
-    "Keys: `upload.start`, `onboarding.bucket`, `onboarding.prefix`, `common.save`, `annotation.saving`, `translation.mode`, `translation.bilingual`, `reader.sans`.",
+    "Keys: `upload.start`, `onboarding.bucket`, `onboarding.prefix`, `common.save`, `annotation.saving`, `translation.mode`, `translation.bilingual`, `reader.sans`, `library.unread`, `view.starterRecent`, `view.starterMhtml`.",
     "# Part 3.101: Something else",
     "Keys: `not.aKey`.",
   ],
@@ -32,13 +32,32 @@ const screens: SourceDocument = {
     "| key | English | Chinese |",
     "|---|---|---|",
     "| reader.sans | Sans serif | 无衬线 |",
+    "",
+    "| filter | title |",
+    "|---|---|",
+    '| `unread` | "library.unread": "Inbox" / "待读" |',
+    'A toast "common.save" ("Save"); "view.starterRecent" the clock icon, and "view.starterMhtml", "view.starterRecent" icons.',
   ],
 };
 
 describe("collectCatalogTexts", () => {
-  it("takes keys from the catalog chapter only and texts from quotes, label tables and bilingual tables", () => {
+  it("takes keys from the catalog chapter only and texts from quotes (keys in backticks or quotes), label tables and bilingual tables", () => {
     expect(collectCatalogTexts([catalogChapter, screens])).toEqual({
-      keys: ["app.name", "app.tagline", "upload.start", "onboarding.bucket", "onboarding.prefix", "common.save", "annotation.saving", "translation.mode", "translation.bilingual", "reader.sans"],
+      keys: [
+        "app.name",
+        "app.tagline",
+        "upload.start",
+        "onboarding.bucket",
+        "onboarding.prefix",
+        "common.save",
+        "annotation.saving",
+        "translation.mode",
+        "translation.bilingual",
+        "reader.sans",
+        "library.unread",
+        "view.starterRecent",
+        "view.starterMhtml",
+      ],
       placeholders: { count: ["upload.start"] },
       sameInBoth: ["app.name", "onboarding.bucket"],
       english: {
@@ -48,8 +67,9 @@ describe("collectCatalogTexts", () => {
         "common.save": "Save",
         "annotation.saving": "Saving…",
         "reader.sans": "Sans serif",
+        "library.unread": "Inbox",
       },
-      chinese: { "reader.sans": "无衬线" },
+      chinese: { "reader.sans": "无衬线", "library.unread": "待读" },
     });
   });
 

@@ -100,8 +100,12 @@ export function collectCatalogTexts(documents: readonly SourceDocument[]) {
     found[language_].set(key, list);
   };
 
-  // A quote followed by a key, or by " or", belongs to that key or lists values.
-  const afterKey = new RegExp("`(" + keyPattern + ")`(?::| reads| is|,)? \\(?" + quoted + "(?! \\(?`| or )", "g");
+  // A quote followed by a key, or by " or", belongs to that key or lists values. Keys stand in
+  // backticks or in double quotes; a second quote after " / " is the Chinese text.
+  const afterKey = new RegExp(
+    "[`\"](" + keyPattern + ")[`\"](?::| reads| is|,)? \\(?" + quoted + "(?! \\(?[`\"]| or )(?: / " + quoted + ")?",
+    "g",
+  );
   const beforeKey = new RegExp(quoted + " \\(?`(" + keyPattern + ")`", "g");
   const bareList = new RegExp("^- (" + keyPattern + "): " + quoted + "(?:; " + quoted + ")?\\.?$");
 
@@ -130,7 +134,10 @@ export function collectCatalogTexts(documents: readonly SourceDocument[]) {
       // Table cells are judged by their headers above; inline quotes never cross a cell border.
       for (const segment of line.split(" | ")) {
         for (const match of segment.matchAll(afterKey)) {
+          // A quoted key after a key is a list of keys, not a text.
+          if (known.has(match[2]!)) continue;
           if (holdsWord(match[2]!)) record("english", match[1]!, match[2]!, where);
+          if (match[3] !== undefined && holdsWord(match[3])) record("chinese", match[1]!, match[3], where);
         }
         for (const match of segment.matchAll(beforeKey)) {
           if (looksLikeLabel(match[1]!)) record("english", match[2]!, match[1]!, where);

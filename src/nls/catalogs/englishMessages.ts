@@ -147,7 +147,7 @@ export const englishMessages = {
 
   "annotation.copy": "Copy annotation",
   "annotation.copyNote": "Copy note",
-  "annotation.noteCopied": "Note copied",
+  "annotation.noteCopied": "Note copied to clipboard",
   "annotation.deleted": "Annotation deleted",
   "annotation.add": "Add annotation",
   "annotation.addNote": "Note",
@@ -162,7 +162,7 @@ export const englishMessages = {
   "annotation.delete": "Delete annotation",
   "annotation.openList": "View annotations",
   "annotation.close": "Close annotation",
-  "annotation.copied": "Annotation copied",
+  "annotation.copied": "Annotation copied to clipboard",
   "annotation.selectionCopied": "Selected text copied to clipboard",
   "annotation.deleteConfirm": "Delete this annotation?",
   "annotation.deleteAction": "Delete",
@@ -439,7 +439,7 @@ export const englishMessages = {
   "import.reload": "Reload",
   "import.stop": "Stop",
 
-  "extension.fullMode": "Open full library",
+  "extension.fullMode": "Full mode",
   "extension.saveSnapshot": "Save snapshot",
   "extension.savingSnapshot": "Saving…",
   "extension.savedBadge": "Saved",
