@@ -351,6 +351,20 @@ describe("S3Remote over stand-in transports", () => {
     expect(settled?.status).toBe(outcome);
   });
 
+  it.each([
+    ["the token it was just sent", ["t1", "t1"]],
+    ["an earlier token, in a cycle", ["t1", "t2", "t1"]],
+  ])("refuses a listing whose server hands back %s, after one request per new token", async (_label, tokens) => {
+    const page = (index: number) =>
+      `<ListBucketResult><IsTruncated>true</IsTruncated><NextContinuationToken>${tokens[index % tokens.length]}</NextContinuationToken>` +
+      `<Contents><Key>d/${index}</Key></Contents></ListBucketResult>`;
+    let answered = 0;
+    const handler = standInHandler(() => ({ statusCode: 200, body: page(answered++) }));
+    const remote = createS3Remote(standInConnection(), { requestHandler: handler });
+    await expect(remote.readdir("d/")).rejects.toThrow(new Error("s3 list repeated a continuation token"));
+    expect(handler.requests.map((request) => request.query["continuation-token"])).toEqual([undefined, ...tokens.slice(0, -1)]);
+  });
+
   it("passes a network failure of the fetch through as the fetch's own error", async () => {
     const offline = new TypeError("Failed to fetch");
     const remote = createS3Remote(standInConnection(), { fetch: () => Promise.reject(offline) });

@@ -133,7 +133,15 @@ export class S3Remote implements ObjectStore {
     const base = this.keyPrefix + directory;
     const keys: string[] = [];
     let continuationToken: string | undefined;
+    // A server that hands back a token it gave before would otherwise page forever.
+    const tokensSent = new Set<string>();
     do {
+      if (continuationToken !== undefined) {
+        if (tokensSent.has(continuationToken)) {
+          throw new Error("s3 list repeated a continuation token");
+        }
+        tokensSent.add(continuationToken);
+      }
       const page = await this.client.listObjectsV2({
         prefix: base + namePrefix,
         delimiter: "/",
