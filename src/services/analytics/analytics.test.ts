@@ -53,6 +53,21 @@ describe("ClientIdService", () => {
     ]);
   });
 
+  it("uses an id for this run only where reaching local storage at all throws, as in a sandboxed frame", () => {
+    const original = Object.getOwnPropertyDescriptor(globalThis, "localStorage");
+    Object.defineProperty(globalThis, "localStorage", {
+      configurable: true,
+      get: () => {
+        throw new DOMException("The document is sandboxed and lacks the 'allow-same-origin' flag.", "SecurityError");
+      },
+    });
+    try {
+      expect(new ClientIdService().clientId).toMatch(uuidPattern);
+    } finally {
+      Object.defineProperty(globalThis, "localStorage", original!);
+    }
+  });
+
   it("makes its own id without storage or a UUID source", () => {
     vi.stubGlobal("localStorage", undefined);
     vi.stubGlobal("crypto", {});

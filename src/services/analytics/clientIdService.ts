@@ -13,10 +13,11 @@ export class ClientIdService {
 }
 
 function loadClientId(): string {
-  if (typeof globalThis.localStorage === "undefined") {
-    return newClientId();
-  }
   try {
+    // Reaching the storage itself throws in sandboxed frames, so even this test sits in the try.
+    if (typeof globalThis.localStorage === "undefined") {
+      return newClientId();
+    }
     const stored = globalThis.localStorage.getItem(clientIdStorageKey);
     if (stored !== null && stored.length >= 1 && stored.length <= maxClientIdLength) {
       return stored;
