@@ -94,7 +94,7 @@ export class BodyIndexUpdater {
       .finally(() => {
         this.running = false;
         this.start();
-        this.changed();
+        this.report();
       });
   }
 
@@ -137,7 +137,7 @@ export class BodyIndexUpdater {
         known.set(document.id, { asset: document.asset, meta: document.meta });
       }
       if (this.now() - lastReport > bodyIndexReportIntervalMs) {
-        this.changed();
+        this.report();
         lastReport = this.now();
       }
     }
@@ -174,6 +174,13 @@ export class BodyIndexUpdater {
     }
     await this.storage({ op: "put", ...document, body });
     return true;
+  }
+
+  // A disposed updater stays silent: its owner would otherwise query the index after it went away.
+  private report(): void {
+    if (!this.disposed) {
+      this.changed();
+    }
   }
 
   private endWorker(): void {

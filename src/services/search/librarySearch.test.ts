@@ -146,6 +146,40 @@ describe("library search", () => {
     });
   });
 
+  it("shows no row of an outdated find while the find of the new query still runs", async () => {
+    const index = new MemoryBodyIndex();
+    index.entries.set("a", { asset: "asset-a", meta: '["Page a","https://example.com/a",""]', body: "alpha only" });
+    const held = new Map<string, () => void>();
+    const storage = async (op: BodyIndexOp) => {
+      // The first find of each query waits for the test; later ones answer at once.
+      if (op.op === "find" && !held.has(op.query)) {
+        await new Promise<void>((resolve) => held.set(op.query, resolve));
+      }
+      return index.storage(op);
+    };
+    const search = owned.add(new LibrarySearch<SearchableWebpage>({ createWorker: htmlWorkers().create }));
+    search.update({ searchIndex: storage, localSnapshot: new SnapshotShelf().read }, [webpage("a")]);
+    search.search("alpha");
+    search.search("beta");
+    await until(() => held.has("alpha"));
+    held.get("alpha")?.();
+    await until(() => held.has("beta"));
+    const during = search.search("beta");
+    expect({ items: during.items, pending: during.pending }).toEqual({ items: [], pending: true });
+    held.get("beta")?.();
+    await until(() => !search.search("beta").pending);
+    expect(search.search("beta").items).toEqual([]);
+  });
+
+  it("asks the index nothing more once disposed, even when a pass ends afterwards", async () => {
+    const { search, index } = setup([webpage("a")], { a: "<p>alpha</p>" });
+    search.search("alpha");
+    const asked = index.operations.length;
+    search.dispose();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(index.operations.slice(asked)).toEqual([]);
+  });
+
   it("re-runs the find when the updater reports progress", async () => {
     const { index, settled } = setup([webpage("a")], { a: "<p>late text</p>" });
     await settled("late");
