@@ -50,6 +50,7 @@ export { RuleParser, ruleOperatorPrecedence, type RulePredicate } from "./smartV
 export { buildRulePrompt, ruleReferenceSections, type RuleReferenceSection } from "./smartViews/ruleReference";
 export { tokenizeRule, type RuleToken, type RuleTokenKind } from "./smartViews/ruleTokenizer";
 export { starterViews, type StarterView } from "./smartViews/starterViews";
+export { SmartViewService, smartViewServiceKey, type SmartViewState } from "./smartViews/smartViewService";
 export { isToRead } from "./toRead/isToRead";
 export { ToReadSnapshot } from "./toRead/toReadSnapshot";
 export type { WebpageItem } from "./webpages/webpageItem";
