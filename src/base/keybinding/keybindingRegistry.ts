@@ -30,6 +30,7 @@ export interface KeybindingRule extends KeybindingPlatformVariant {
 }
 
 export interface KeybindingRuleWithHandler extends KeybindingRule {
+  /** Must report its own failures to the user: a failure of a key-run command is never shown. */
   readonly handler: CommandHandler;
 }
 
@@ -76,6 +77,7 @@ export class KeybindingRuleRegistry {
   /**
    * Adds one record per decoded keybinding; the store removes exactly those records. Every value
    * is decoded before the first record is added, so a rule that fails leaves nothing behind.
+   * The bound command must report its own failures: key-run failures are not shown.
    */
   registerKeybindingRule(rule: KeybindingRule): IDisposable {
     const variant = bindToPlatform(rule, this._os);
@@ -106,7 +108,11 @@ export class KeybindingRuleRegistry {
     return removals;
   }
 
-  /** The rule's keybindings, then the rule itself as the command (its `id` and `handler`). */
+  /**
+   * The rule's keybindings, then the rule itself as the command (its `id` and `handler`).
+   * The keybinding service shows nothing when a command started by a key fails, so every
+   * key-bound handler must report its own failure (a toast, for instance).
+   */
   registerCommandAndKeybindingRule(rule: KeybindingRuleWithHandler): IDisposable {
     return combineDisposables(this.registerKeybindingRule(rule), CommandRegistry.registerCommand(rule));
   }
