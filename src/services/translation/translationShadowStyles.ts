@@ -32,7 +32,7 @@ button {
 }
 :host([data-status="loading"]),
 :host([data-status="error"]) {
-  font-size: 0.875em;
+  font-size: 0.85em;
   color: var(--cv-muted);
 }
 .annotation {
@@ -41,7 +41,7 @@ button {
 .add-annotation {
   display: none;
   position: absolute;
-  inset-block-start: 0;
+  inset-block-end: 100%;
   inset-inline-end: 0;
   margin: 0;
   box-shadow: 0 0 0 2px var(--cv-canvas);
