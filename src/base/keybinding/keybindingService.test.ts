@@ -205,6 +205,32 @@ describe("KeybindingService with the workbench rules", () => {
     expect([calls, document.body.childNodes.length, consoleCalls.map((spy) => spy.mock.calls.length)]).toEqual([[["test.chord"]], 0, [0, 0, 0]]);
   });
 
+  it("claims a key whose command fails and lets the failure go unseen, so handlers report their own", async () => {
+    store.add(
+      KeybindingRegistry.registerCommandAndKeybindingRule({
+        id: "test.failing",
+        primary: KeyCode.KeyX,
+        weight: KeybindingWeight.WorkbenchContrib,
+        handler: () => Promise.reject(new Error("upload refused")),
+      }),
+    );
+    store.add(
+      KeybindingRegistry.registerCommandAndKeybindingRule({
+        id: "test.throwing",
+        primary: KeyCode.KeyY,
+        weight: KeybindingWeight.WorkbenchContrib,
+        handler: () => {
+          throw new Error("not ready");
+        },
+      }),
+    );
+    createServices();
+    const consoleCalls = [vi.spyOn(console, "log"), vi.spyOn(console, "warn"), vi.spyOn(console, "error")];
+    expect([down(88).claimed, down(89).claimed]).toEqual([true, true]);
+    await settle();
+    expect([document.body.childNodes.length, consoleCalls.map((spy) => spy.mock.calls.length)]).toEqual([0, [0, 0, 0]]);
+  });
+
   it("fires a lone Shift pressed twice at 299 ms, not at 301 ms, and claims only the key release", async () => {
     vi.useFakeTimers();
     rule("test.doubleShift", { primary: [KeyModifier.Shift | KeyCode.Shift, KeyModifier.Shift | KeyCode.Shift] });
