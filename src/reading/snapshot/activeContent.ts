@@ -1,4 +1,4 @@
-const removedElements = "script, iframe, frame, object, embed, base";
+const removedElements = new Set(["script", "iframe", "frame", "object", "embed", "base"]);
 
 /**
  * Removes what could run code or leave the page: scripts, frames, plugins, base addresses, event
@@ -10,27 +10,28 @@ export function stripActiveContent(document: Document): void {
 }
 
 function stripTree(root: Document | DocumentFragment): void {
-  for (const element of Array.from(root.querySelectorAll(removedElements))) {
-    element.remove();
-  }
-  for (const meta of Array.from(root.querySelectorAll("meta[http-equiv]"))) {
-    if (meta.getAttribute("http-equiv")!.trim().toLowerCase() === "refresh") {
-      meta.remove();
-    }
-  }
-  for (const form of Array.from(root.querySelectorAll("form"))) {
-    form.removeAttribute("action");
-    form.removeAttribute("method");
-  }
+  const removed: Element[] = [];
   for (const element of Array.from(root.querySelectorAll("*"))) {
-    for (const name of element.getAttributeNames()) {
-      if (/^on/i.test(name)) {
-        element.removeAttribute(name);
+    const name = element.localName;
+    if (removedElements.has(name) || (name === "meta" && element.getAttribute("http-equiv")?.trim().toLowerCase() === "refresh")) {
+      removed.push(element);
+      continue;
+    }
+    for (const attribute of element.getAttributeNames()) {
+      if (/^on/i.test(attribute)) {
+        element.removeAttribute(attribute);
       }
     }
+    if (name === "form") {
+      element.removeAttribute("action");
+      element.removeAttribute("method");
+    }
     // Template contents are a separate tree that a declarative shadow root would bring to life.
-    if (element.localName === "template" && "content" in element) {
+    if (name === "template" && "content" in element) {
       stripTree((element as HTMLTemplateElement).content);
     }
+  }
+  for (const element of removed) {
+    element.remove();
   }
 }

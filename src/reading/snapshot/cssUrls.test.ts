@@ -36,4 +36,13 @@ describe("rewriteCssUrls", () => {
     );
     expect(asked.at(-1)).toEqual(["b.png", "https://a.example/css/"]);
   });
+
+  it("reads hostile stylesheets in linear time", () => {
+    const spaces = " ".repeat(400_000);
+    expect(rewriteCssUrls(`a{b:url(${spaces}x`, resolve)).toBe(`a{b:url(${spaces}x`);
+    // The first url( runs to the first ")": one reference that does not resolve.
+    const nested = `${"url(".repeat(100_000)}a.png) url(a.png)`;
+    expect(rewriteCssUrls(nested, resolve)).toBe(`${"url(".repeat(100_000)}a.png) url("data:image/png;base64,AA")`);
+    expect(rewriteCssUrls(`url("a.png"${spaces}x) url(a.png)`, resolve)).toBe(`url("a.png"${spaces}x) url("data:image/png;base64,AA")`);
+  });
 });

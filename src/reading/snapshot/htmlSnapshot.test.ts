@@ -26,6 +26,19 @@ describe("savedPageUrl", () => {
   });
 });
 
+describe("savedPageUrl on hostile files", () => {
+  const spaces = " ".repeat(400_000);
+  it.each([
+    ["a SingleFile comment with a long blank run", `<!-- Page saved with SingleFile url: a${spaces}b`, undefined],
+    ["many SingleFile openings", "<!-- Page saved with SingleFile url: a".repeat(40_000) + "saved date: x -->", "a" + "<!-- Page saved with SingleFile url: a".repeat(39_999)],
+    ["a marker with a long blank run", `<!-- Corvane_bookmark_link: a${spaces}b`, undefined],
+    ["many markers before a far comment end", `${"<!-- Corvane_bookmark_link: a\n".repeat(40_000)}-->`, "a"],
+    ["many markers on one line before a line break", `${"<!-- Corvane_bookmark_link: a ".repeat(40_000)}\nb -->`, undefined],
+  ])("reads %s in linear time", (_case, text, expected) => {
+    expect(savedPageUrl(text)).toBe(expected);
+  });
+});
+
 describe("readHtmlSnapshot", () => {
   it("reads UTF-8 without its byte-order mark and takes the address clue", () => {
     const html = `<!-- Corvane_bookmark_link: https://a.example/ --><p>café</p>`;

@@ -17,6 +17,24 @@ export class MhtmlLineReader {
     return line;
   }
 
+  /**
+   * Everything before the first line that contains the text, and that line: the same as reading
+   * line by line until one contains it, in one search.
+   */
+  readUntilLineContaining(text: string): { before: string; line: string } {
+    const found = this.text.indexOf(text, this.position);
+    if (found < 0) {
+      throw new Error("Unexpected EOF");
+    }
+    const lineStart = Math.max(this.text.lastIndexOf("\n", found - 1) + 1, this.position);
+    const before = this.text.slice(this.position, lineStart);
+    for (let index = before.indexOf("\n"); index >= 0; index = before.indexOf("\n", index + 1)) {
+      this.lineFeeds++;
+    }
+    this.position = lineStart;
+    return { before, line: this.readLine() };
+  }
+
   skipWhitespace(): void {
     const pattern = /\S/g;
     pattern.lastIndex = this.position;

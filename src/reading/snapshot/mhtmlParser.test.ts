@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { parseMhtml, type MhtmlArchive } from "./mhtmlParser";
+import { metaCharsetLabel } from "./mhtmlTextReread";
 
 const crlf = (...lines: string[]) => lines.map((line) => `${line}\r\n`).join("");
 const documentHead = crlf('Content-Type: multipart/related; boundary="b1"', "");
@@ -177,6 +178,10 @@ describe("parseMhtml text re-read", () => {
     ["an unknown label", '<meta charset=3D"x-unknown">', "\u00c4\u00e3\u00ba\u00c3"],
   ])("decodes a GB2312 part with %s", (_case, meta, text) => {
     expect(mainText(quotedPrintableHtml(gb2312Body(meta)))).toBe(`<html><head>${meta.replace(/=3D/g, "=")}</head><body>${text}</body></html>\r\n`);
+  });
+
+  it("finds the meta charset of a page full of unclosed tags in linear time", () => {
+    expect(metaCharsetLabel(`${"<meta ".repeat(100_000)}<meta charset=gbk>`)).toBe("gbk");
   });
 
   it("reads UTF-8 bytes as UTF-8 whatever the meta says", () => {

@@ -71,24 +71,14 @@ export function parseMhtml(text: string): MhtmlArchive {
     }
     reader.skipWhitespace();
 
-    const lines: string[] = [];
-    let closing = false;
-    for (;;) {
-      const line = reader.readLine();
-      const decoded =
-        encoding === "quoted-printable" ? decodeQuotedPrintable(line) : encoding === "base64" ? line.trim() : line;
-      if (decoded.includes(boundary)) {
-        closing = decoded.includes(closeDelimiter);
-        break;
-      }
-      lines.push(decoded);
-    }
+    const { data, boundaryLine } = readPartData(reader, encoding, boundary);
+    const closing = boundaryLine.includes(closeDelimiter);
     if (location && !media.has(location)) {
       const part: MhtmlPart = {
         encoding,
         type,
         ...(charset ? { charset } : {}),
-        data: rereadPartText(lines.join(""), type, encoding),
+        data: rereadPartText(data, type, encoding),
         ...(id ? { id } : {}),
       };
       media.set(location, part);
@@ -97,6 +87,38 @@ export function parseMhtml(text: string): MhtmlArchive {
     if (closing || reader.remaining <= 1) {
       return { media, index, headers };
     }
+  }
+}
+
+/**
+ * A part's body up to the line that, decoded, contains the boundary. Decoding can only make a
+ * quoted-printable line contain it, so other bodies are found with one search.
+ */
+function readPartData(reader: MhtmlLineReader, encoding: string, boundary: string): { data: string; boundaryLine: string } {
+  if (encoding === "quoted-printable") {
+    const lines: string[] = [];
+    for (;;) {
+      const line = decodeQuotedPrintable(reader.readLine());
+      if (line.includes(boundary)) {
+        return { data: lines.join(""), boundaryLine: line };
+      }
+      lines.push(line);
+    }
+  }
+  if (encoding !== "base64") {
+    const { before, line } = reader.readUntilLineContaining(boundary);
+    return { data: before, boundaryLine: line };
+  }
+  const pieces: string[] = [];
+  for (;;) {
+    const { before, line } = reader.readUntilLineContaining(boundary);
+    pieces.push(before.split("\n").map((dataLine) => dataLine.trim()).join(""));
+    const trimmed = line.trim();
+    // Only a boundary that begins or ends with a blank can be lost by trimming its line.
+    if (trimmed.includes(boundary)) {
+      return { data: pieces.join(""), boundaryLine: trimmed };
+    }
+    pieces.push(trimmed);
   }
 }
 

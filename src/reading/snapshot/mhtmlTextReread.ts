@@ -2,7 +2,8 @@ import { decodeGbk } from "./gbk";
 import { byteStringToBytes, decodeUtf8Strict, decodeWithLabel } from "./textDecoding";
 
 // The first <meta> that is not a name= or value= tag and declares a charset, in either HTML form.
-const metaCharset = /<meta(?!\s*(?:name|value)=)[^>]*?[Cc][Hh][Aa][Rr][Ss][Ee][Tt]\s*=[\s"']*([^\s"'/>]*)/;
+// A tag's text stops at the next "<" as well as at ">", so a file of unclosed tags stays linear.
+const metaCharset = /<meta(?!\s*(?:name|value)=)[^<>]*?[Cc][Hh][Aa][Rr][Ss][Ee][Tt]\s*=[\s"']*([^\s"'/>]*)/;
 
 export function metaCharsetLabel(html: string): string | undefined {
   return metaCharset.exec(html)?.[1];

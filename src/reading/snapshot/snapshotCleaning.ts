@@ -8,17 +8,16 @@ import { rewriteSrcset } from "./srcset";
 export const snapshotContentSecurityPolicy =
   "default-src 'none'; style-src 'unsafe-inline' data:; img-src data: blob:; font-src data: blob:; media-src data: blob:; form-action 'none'; navigate-to 'none'";
 
-const resourceAttributes: readonly (readonly [element: string, attribute: string])[] = [
-  ["img", "src"],
-  ["source", "src"],
-  ["video", "src"],
-  ["video", "poster"],
-  ["audio", "src"],
-  ["track", "src"],
-  ["input", "src"],
-  ["image", "href"],
-  ["image", "xlink:href"],
-];
+// Element names and the attributes of each that name a resource to inline.
+const resourceAttributes: ReadonlyMap<string, readonly string[]> = new Map([
+  ["img", ["src"]],
+  ["source", ["src"]],
+  ["video", ["src", "poster"]],
+  ["audio", ["src"]],
+  ["track", ["src"]],
+  ["input", ["src"]],
+  ["image", ["href", "xlink:href"]],
+]);
 
 /**
  * Turns a snapshot record into one self-contained, inert document: archived resources inlined as
@@ -30,19 +29,25 @@ export function cleanSnapshot(record: SnapshotRecord): Document {
 
   inlineStylesheets(document, record, resolve);
   for (const style of Array.from(document.querySelectorAll("style"))) {
-    style.textContent = rewriteCssUrls(style.textContent ?? "", resolve);
+    setTextIfChanged(style, rewriteCssUrls(style.textContent ?? "", resolve));
   }
-  for (const element of Array.from(document.querySelectorAll("[style]"))) {
-    const value = element.getAttribute("style");
-    if (value) {
-      element.setAttribute("style", rewriteCssUrls(value, resolve));
-    }
+  // One walk over the elements: style attributes, resource attributes and srcset.
+  for (const element of Array.from(document.getElementsByTagName("*"))) {
+    inlineElementResources(element, resolve);
   }
-  for (const [elementName, attribute] of resourceAttributes) {
-    for (const element of Array.from(document.getElementsByTagName(elementName))) {
-      if (elementName === "input" && element.getAttribute("type")?.toLowerCase() !== "image") {
-        continue;
-      }
+  stripActiveContent(document);
+  pinHeadMetas(document);
+  return document;
+}
+
+function inlineElementResources(element: Element, resolve: ResourceResolver): void {
+  const style = element.getAttribute("style");
+  if (style) {
+    setAttributeIfChanged(element, "style", style, rewriteCssUrls(style, resolve));
+  }
+  const attributes = resourceAttributes.get(element.localName);
+  if (attributes && (element.localName !== "input" || element.getAttribute("type")?.toLowerCase() === "image")) {
+    for (const attribute of attributes) {
       const value = element.getAttribute(attribute);
       if (!value) {
         continue;
@@ -51,16 +56,27 @@ export function cleanSnapshot(record: SnapshotRecord): Document {
       if (resolution === undefined) {
         element.removeAttribute(attribute);
       } else {
-        element.setAttribute(attribute, resolution);
+        setAttributeIfChanged(element, attribute, value, resolution);
       }
     }
   }
-  for (const element of Array.from(document.querySelectorAll("[srcset]"))) {
-    element.setAttribute("srcset", rewriteSrcset(element.getAttribute("srcset")!, resolve));
+  const srcset = element.getAttribute("srcset");
+  if (srcset !== null) {
+    setAttributeIfChanged(element, "srcset", srcset, rewriteSrcset(srcset, resolve));
   }
-  stripActiveContent(document);
-  pinHeadMetas(document);
-  return document;
+}
+
+// Writing an unchanged value back still makes the DOM reparse it (style declarations especially).
+function setAttributeIfChanged(element: Element, name: string, previous: string, value: string): void {
+  if (value !== previous) {
+    element.setAttribute(name, value);
+  }
+}
+
+function setTextIfChanged(node: Node, text: string): void {
+  if (node.textContent !== text) {
+    node.textContent = text;
+  }
 }
 
 /** Archived stylesheets replace their links in place; every other link with an address goes. */

@@ -16,6 +16,9 @@ const window = new Window({
     disableJavaScriptFileLoading: true,
     disableCSSFileLoading: true,
     disableIframePageLoading: true,
+    // Report skipped scripts and stylesheets as loaded: logged load errors would hold every
+    // parsed document in memory through their stack traces.
+    handleDisabledFileLoadingAsSuccess: true,
     navigation: { disableMainFrameNavigation: true, disableChildFrameNavigation: true, disableChildPageNavigation: true },
     fetch: {
       interceptor: {
