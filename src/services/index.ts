@@ -104,6 +104,15 @@ export { capturedFile, importFileFormat, snapshotMediaType, stripSnapshotExtensi
 export { findUrl, indexEntriesByAsset, type AssetIndexEntry } from "./imports/importDuplicates";
 export { ImportContentIds } from "./imports/importContentIds";
 export {
+  WebpageImports,
+  type ImportCheck,
+  type ImportFileInput,
+  type ImportFileResult,
+  type ImportLinkInput,
+  type WebpageImportHost,
+} from "./imports/webpageImports";
+export { WebpageDrafts, type DraftInput, type ExportedSnapshot, type WebpageDraftHost } from "./imports/webpageDrafts";
+export {
   bodyIndexDocument,
   bodyIndexMeta,
   type BodyIndexDocument,
