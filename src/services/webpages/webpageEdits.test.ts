@@ -59,6 +59,12 @@ describe("edits", () => {
     ["updateReadState", (webpages) => webpages.updateReadState(true), () => ({ kind: "read", value: true }), true],
     ["updateFavorite", (webpages) => webpages.updateFavorite(true), () => ({ kind: "favorite", value: true }), true],
     [
+      "createAnnotation",
+      (webpages, id) => webpages.createAnnotation(id, { before: "", text: "new", after: "", color: "pink" }),
+      () => ({ kind: "addAnnotation", annotation: expect.objectContaining({ text: "new", color: "pink", note: "" }) as AnnotationRecord }),
+      true,
+    ],
+    [
       "updateAnnotation",
       (webpages, id, annotation) => webpages.updateAnnotation(id, annotation.id, { color: "blue" }),
       (_id, annotation) => ({ kind: "editAnnotation", id: annotation.id, changes: { color: "blue" } }),
