@@ -1,12 +1,40 @@
-import { DeviceSet } from "../src/services/webpages/test/webpageDevices";
+import { LibraryService, WebpageService, type WebpageServiceState } from "../src/services/index";
+import {
+  createMemoryConnection,
+  createVantryLibrary,
+  defaultGzipMediaTypes,
+  MemoryVantryService,
+  type LocalBackend,
+  type ObjectStore,
+  type VantryLibraryDocuments,
+} from "../src/vantry/index";
 import { format, printTable } from "./measure";
+import { SortedMemoryObjectStore, sortedMemoryLocalBackend } from "./sortedMemoryStores";
 
-// The webpage service over a library of 10,000 bookmarks in memory stores: a full list refresh
-// beside the catalog read it stands on, and one edit published (saved, item sync, list and
-// reader refreshed) beside the facade's edit and item sync alone.
+// The webpage service over a library of 10,000 bookmarks: a full list refresh beside the catalog
+// read it stands on, a partial refresh beside the one entry read, and one edit published (saved,
+// item sync, list and reader refreshed) beside the facade's edit and item sync alone. The stores
+// keep their keys sorted, so a listing costs what it returns, as in a database or a bucket.
 
 const count = 10_000;
 const batch = 100;
+const phrase = "legal winner thank year wave sausage worth useful legal winner thank yellow";
+
+class SortedStoresEngine extends MemoryVantryService {
+  private readonly backend = sortedMemoryLocalBackend();
+
+  constructor(private readonly shared: ObjectStore) {
+    super();
+  }
+
+  protected override remote(): ObjectStore {
+    return this.shared;
+  }
+
+  protected override local(): LocalBackend {
+    return this.backend;
+  }
+}
 
 async function timeMs(run: () => Promise<unknown>): Promise<number> {
   const start = process.hrtime.bigint();
@@ -23,13 +51,33 @@ async function bestMs(rounds: number, run: (round: number) => Promise<unknown>):
   return best;
 }
 
-const set = await DeviceSet.create();
-const device = await set.open();
-const { documents, webpages } = device;
+function until(webpages: WebpageService, condition: (state: WebpageServiceState) => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    if (condition(webpages.getState())) {
+      resolve();
+      return;
+    }
+    const subscription = webpages.onDidChange(() => {
+      if (condition(webpages.getState())) {
+        subscription.dispose();
+        resolve();
+      }
+    });
+  });
+}
+
+const remote = new SortedMemoryObjectStore();
+const scratch = sortedMemoryLocalBackend();
+await createVantryLibrary({ providers: { local: scratch, remote }, recoveryPhrase: phrase, gzipMediaTypes: defaultGzipMediaTypes });
+const engine = new SortedStoresEngine(remote);
+const library = new LibraryService(engine);
+const webpages = new WebpageService(library, engine);
+await library.restoreLibrary({ recoveryPhrase: phrase, storage: createMemoryConnection({ id: "bench" }), name: "Bench" });
+await until(webpages, (state) => state.catalogReady && state.phase === "ready");
+const documents = engine.getSession()!.webpages as VantryLibraryDocuments;
+
 const ids: string[] = [];
 const building = performance.now();
-// Saved in batches: concurrent saves of one catalog prefix leave several local heads, which the
-// next load merges, as saves on two devices would.
 for (let start = 0; start < count; start += batch) {
   const saved = await Promise.all(
     Array.from({ length: Math.min(batch, count - start) }, (_, offset) =>
@@ -47,6 +95,10 @@ if (webpages.getState().items.length !== count) {
   throw new Error(`the list holds ${webpages.getState().items.length} webpages, not ${count}`);
 }
 
+const other = ids[1]!;
+const entryMs = await bestMs(7, () => documents.entry(other));
+const partialMs = await bestMs(7, () => webpages.refreshDocuments({ kind: "item", id: other }));
+
 const target = ids[count >> 1]!;
 await webpages.select(target);
 const facadeEditMs = await bestMs(7, async (round) => {
@@ -55,16 +107,15 @@ const facadeEditMs = await bestMs(7, async (round) => {
 });
 const serviceEditMs = await bestMs(7, async (round) => {
   await webpages.updateTitle(`Service edit ${round}`, target);
-  await device.settle();
+  await webpages.whenLocalWritesFinish();
+  await until(webpages, (state) => state.phase !== "syncing");
 });
-const other = ids[1]!;
-const partialMs = await bestMs(7, () => webpages.refreshDocuments({ kind: "item", id: other }));
-const entryMs = await bestMs(7, () => documents.entry(other));
 
 printTable([
   { case: `full list refresh (${count} webpages)`, ms: format(refreshMs), "facade ms": format(entriesMs), baseline: "entries()", ratio: format(refreshMs / entriesMs) },
-  { case: "one edit published, list and reader refreshed", ms: format(serviceEditMs), "facade ms": format(facadeEditMs), baseline: "edit + item sync", ratio: format(serviceEditMs / facadeEditMs) },
   { case: "partial list refresh of one webpage not shown", ms: format(partialMs, 3), "facade ms": format(entryMs, 3), baseline: "entry(id)", ratio: format(partialMs / entryMs) },
+  { case: "one edit published, list and reader refreshed", ms: format(serviceEditMs), "facade ms": format(facadeEditMs), baseline: "edit + item sync", ratio: format(serviceEditMs / facadeEditMs) },
 ]);
-console.log(`library built in ${format(buildSeconds, 1)} s`);
-set.dispose();
+console.log(`library of ${count} built in ${format(buildSeconds, 1)} s`);
+webpages.dispose();
+library.dispose();
