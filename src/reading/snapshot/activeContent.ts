@@ -11,7 +11,9 @@ export function stripActiveContent(document: Document): void {
 
 function stripTree(root: Document | DocumentFragment): void {
   const removed: Element[] = [];
-  for (const element of Array.from(root.querySelectorAll("*"))) {
+  // getElementsByTagName is far quicker than querySelectorAll in DOM emulations; fragments lack it.
+  const elements = "getElementsByTagName" in root ? root.getElementsByTagName("*") : root.querySelectorAll("*");
+  for (const element of Array.from(elements)) {
     const name = element.localName;
     if (removedElements.has(name) || (name === "meta" && element.getAttribute("http-equiv")?.trim().toLowerCase() === "refresh")) {
       removed.push(element);

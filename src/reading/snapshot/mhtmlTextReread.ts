@@ -14,7 +14,8 @@ export function metaCharsetLabel(html: string): string | undefined {
  * quoted-printable HTML part, the charset its own meta tag declares.
  */
 export function rereadPartText(data: string, type: string, encoding: string): string {
-  if (!/[^\x00-\x7f]/.test(data)) {
+  // Base64 text is ASCII, which this re-read leaves as it is; it is most of an archive's bytes.
+  if (encoding === "base64" || !/[^\x00-\x7f]/.test(data)) {
     return data;
   }
   if (!/[^\x00-\xff]/.test(data)) {

@@ -28,7 +28,8 @@ export function cleanSnapshot(record: SnapshotRecord): Document {
   const resolve = createResourceResolver(record);
 
   inlineStylesheets(document, record, resolve);
-  for (const style of Array.from(document.querySelectorAll("style"))) {
+  // Tag-name lookups throughout: selector engines of DOM emulations walk the whole tree slowly.
+  for (const style of Array.from(document.getElementsByTagName("style"))) {
     setTextIfChanged(style, rewriteCssUrls(style.textContent ?? "", resolve));
   }
   // One walk over the elements: style attributes, resource attributes and srcset.
@@ -89,7 +90,10 @@ function inlineStylesheets(document: Document, record: SnapshotRecord, resolve: 
       stylesheetByAddress.set(address, resource);
     }
   }
-  for (const link of Array.from(document.querySelectorAll("link[href]"))) {
+  for (const link of Array.from(document.getElementsByTagName("link"))) {
+    if (!link.hasAttribute("href")) {
+      continue;
+    }
     const relations = (link.getAttribute("rel") ?? "").toLowerCase().split(/\s+/);
     if (relations.includes("stylesheet")) {
       const address = resolveSnapshotUrl(link.getAttribute("href")!, mainUrl);
@@ -113,7 +117,7 @@ function pinHeadMetas(document: Document): void {
   policy.setAttribute("content", snapshotContentSecurityPolicy);
   head.prepend(policy);
   removeMetasByHttpEquiv(document, "content-type");
-  if (!head.querySelector("meta[charset]")) {
+  if (!Array.from(head.getElementsByTagName("meta")).some((meta) => meta.hasAttribute("charset"))) {
     const charset = document.createElement("meta");
     charset.setAttribute("charset", "UTF-8");
     head.prepend(charset);
@@ -121,8 +125,8 @@ function pinHeadMetas(document: Document): void {
 }
 
 function removeMetasByHttpEquiv(document: Document, value: string): void {
-  for (const meta of Array.from(document.querySelectorAll("meta[http-equiv]"))) {
-    if (meta.getAttribute("http-equiv")!.toLowerCase() === value) {
+  for (const meta of Array.from(document.getElementsByTagName("meta"))) {
+    if (meta.getAttribute("http-equiv")?.toLowerCase() === value) {
       meta.remove();
     }
   }
