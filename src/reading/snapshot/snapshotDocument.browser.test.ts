@@ -95,7 +95,9 @@ describe("snapshot cleaning in Chromium", () => {
   it("catches what the hostile page does before it is cleaned", async () => {
     const visit = await openInBrowser(fixture("hostile.html").toString("utf8"));
     expect(visit.ran).toContain("inline script");
-    expect(visit.requests).toEqual(expect.arrayContaining(["http://127.0.0.1:9/external.js", "http://127.0.0.1:9/refresh"]));
+    expect(visit.requests).toEqual(
+      expect.arrayContaining(["http://127.0.0.1:9/external.js", "http://127.0.0.1:9/worker.js", "http://127.0.0.1:9/refresh"]),
+    );
   });
 
   it("leaves nothing of the hostile page that can run, load or navigate", async () => {
