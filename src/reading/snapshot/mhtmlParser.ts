@@ -112,7 +112,7 @@ function readPartData(reader: MhtmlLineReader, encoding: string, boundary: strin
   const pieces: string[] = [];
   for (;;) {
     const { before, line } = reader.readUntilLineContaining(boundary);
-    pieces.push(before.split("\n").map((line) => line.trim()).join(""));
+    pieces.push(before.split("\n").map((dataLine) => dataLine.trim()).join(""));
     const trimmed = line.trim();
     // Only a boundary that begins or ends with a blank can be lost by trimming its line.
     if (trimmed.includes(boundary)) {
