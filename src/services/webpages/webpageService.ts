@@ -14,6 +14,8 @@ import {
   type WebpageCatalogEntry,
   type WebpageEdit,
 } from "../../vantry/index";
+import { WebpageDrafts, type DraftInput, type ExportedSnapshot } from "../imports/webpageDrafts";
+import { WebpageImports, type ImportCheck, type ImportFileInput, type ImportFileResult, type ImportLinkInput } from "../imports/webpageImports";
 import { libraryServiceKey, type LibraryService } from "../library/libraryService";
 import type { SyncStatus } from "../library/libraryState";
 import { LibrarySearch, type SearchResult } from "../search/librarySearch";
@@ -25,7 +27,6 @@ import type { WebpageItem } from "./webpageItem";
 import {
   initialWebpageServiceState,
   type SnapshotPreview,
-  type WebpageDraftSession,
   type WebpageInfo,
   type WebpageServiceState,
 } from "./webpageServiceState";
@@ -99,7 +100,8 @@ export class WebpageService extends DisposableBase {
   private readonly locallyDeletedIds = new Set<string>();
   /** The last webpage this service deleted, while no other selection or its return to the list intervened. */
   private deletedHere: string | undefined;
-  private draftSession: WebpageDraftSession | undefined;
+  private readonly imports: WebpageImports;
+  private readonly drafts: WebpageDrafts;
   private readonly syncCoordinator: SyncCoordinator;
 
   constructor(
@@ -108,6 +110,24 @@ export class WebpageService extends DisposableBase {
   ) {
     super();
     this.syncCoordinator = new SyncCoordinator(this.createSyncHost());
+    this.imports = new WebpageImports({
+      requireNamespace: () => this.requireNamespace(),
+      enqueue: (operation) => this.enqueue(operation),
+      refreshItems: (namespace, ids) => this.refreshItems(namespace, ids),
+      publishAndRefresh: (namespace, id) => this.publishAndRefresh(namespace, id),
+      publishItem: (namespace, id) => this.syncCoordinator.publishItem(namespace, id),
+    });
+    this.drafts = new WebpageDrafts({
+      getState: () => this.state,
+      updateState: (fields) => this.updateState(fields),
+      supersedeLoads: () => {
+        this.selectionVersion += 1;
+        this.readRevision += 1;
+      },
+      select: (id) => this.select(id),
+      requireNamespace: () => this.requireNamespace(),
+      importFiles: (inputs) => this.imports.importFiles(inputs),
+    });
     this._register(
       library.onDidChange(() => {
         if (library.getState().phase === "ready") {
@@ -132,10 +152,10 @@ export class WebpageService extends DisposableBase {
     if (this.openIntent !== undefined && this.openIntent.id !== id) {
       this.openIntent = undefined;
     }
-    if (id !== undefined && id === this.draftSession?.id) {
+    if (id !== undefined && id === this.drafts.session?.id) {
       return;
     }
-    this.draftSession = undefined;
+    this.drafts.drop();
     this.deletedHere = undefined;
     const version = ++this.selectionVersion;
     if (id === undefined) {
@@ -177,7 +197,7 @@ export class WebpageService extends DisposableBase {
   }
 
   open(id: string, source: OpenSource): void {
-    if (id === this.draftSession?.id) {
+    if (id === this.drafts.session?.id) {
       return;
     }
     this.openIntent = { id, source };
@@ -275,7 +295,7 @@ export class WebpageService extends DisposableBase {
 
   /** Saved, never published: a position travels with the webpage's next publish or full sync. */
   async updateReadingProgress(webpageId: string, progress: ReadingProgress): Promise<void> {
-    if (webpageId === this.draftSession?.id) {
+    if (webpageId === this.drafts.session?.id) {
       return;
     }
     await this.enqueue(async () => {
@@ -298,6 +318,12 @@ export class WebpageService extends DisposableBase {
   }
 
   async deleteWebpage(id: string): Promise<UndoOperation> {
+    if (this.drafts.isDraft(id)) {
+      this.drafts.discardDraft();
+      return async () => {
+        // Nothing of a discarded draft was stored, so there is nothing to bring back.
+      };
+    }
     await this.enqueue(async () => {
       const namespace = await this.requireNamespace();
       this.locallyDeletedIds.add(id);
@@ -321,6 +347,44 @@ export class WebpageService extends DisposableBase {
       await namespace.edit(id, { kind: "deleted", value: false });
       await this.publishAndRefresh(namespace, id);
     });
+  }
+
+  // ---- Imports, drafts and export
+
+  checkImportFile(file: File): Promise<ImportCheck> {
+    return this.imports.checkImportFile(file);
+  }
+
+  importUrl(input: ImportLinkInput): Promise<{ id: string; duplicate: boolean }> {
+    return this.imports.importUrl(input);
+  }
+
+  importCapture(input: ImportLinkInput, file: File): Promise<string> {
+    return this.imports.importCapture(input, file);
+  }
+
+  importFiles(inputs: readonly ImportFileInput[]): Promise<ImportFileResult[]> {
+    return this.imports.importFiles(inputs);
+  }
+
+  upgradeBookmarkSnapshot(id: string, file: File): Promise<void> {
+    return this.imports.upgradeBookmarkSnapshot(id, file);
+  }
+
+  openDraft(input: DraftInput): Promise<string> {
+    return this.drafts.openDraft(input);
+  }
+
+  saveDraft(): Promise<string> {
+    return this.drafts.saveDraft();
+  }
+
+  discardDraft(): void {
+    this.drafts.discardDraft();
+  }
+
+  exportSnapshot(id: string): Promise<ExportedSnapshot> {
+    return this.drafts.exportSnapshot(id);
   }
 
   // ---- Sync coordination
@@ -351,7 +415,7 @@ export class WebpageService extends DisposableBase {
       const selected = this.state.selectedId;
       if (
         selected !== undefined &&
-        selected !== this.draftSession?.id &&
+        selected !== this.drafts.session?.id &&
         (scope.kind === "full" || scope.id === selected) &&
         this.state.webpage.phase !== "loading"
       ) {
@@ -398,7 +462,7 @@ export class WebpageService extends DisposableBase {
       this.setSyncState("idle");
     } catch (error) {
       this.namespace = undefined;
-      this.draftSession = undefined;
+      this.drafts.drop();
       this.updateState({
         ...initialWebpageServiceState(),
         catalogReady: this.state.catalogReady,
@@ -566,7 +630,7 @@ export class WebpageService extends DisposableBase {
 
   /** The id that a write addressed to this id changes; only an open draft, stored by its save, differs. */
   private async resolveWritableId(id: string): Promise<string> {
-    return id;
+    return this.drafts.isDraft(id) ? this.drafts.saveDraft() : id;
   }
 
   private updateWebpage(id: string, edit: WebpageEdit): Promise<void> {
@@ -598,7 +662,7 @@ export class WebpageService extends DisposableBase {
         const failed = await namespace.fixSummary();
         await this.refreshItems(namespace);
         const selected = this.state.selectedId;
-        if (selected !== undefined && selected !== this.draftSession?.id && !failed.includes(selected)) {
+        if (selected !== undefined && selected !== this.drafts.session?.id && !failed.includes(selected)) {
           await this.refreshSelected(namespace, selected);
         }
         this.syncEmitter.fire();
