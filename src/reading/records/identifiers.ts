@@ -4,6 +4,11 @@ const webpageIdPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3
 const identifierPattern = /^[A-Za-z0-9][A-Za-z0-9._-]{7,127}$/;
 
 /** Returns the id unchanged when it is a lower-case version-4 UUID; otherwise fails. */
+/** Whether the value is a webpage id: a lower-case UUID of version 4. */
+export function isWebpageId(value: unknown): value is string {
+  return typeof value === "string" && webpageIdPattern.test(value);
+}
+
 export function validateWebpageId(value: unknown): string {
   if (typeof value === "string" && webpageIdPattern.test(value)) {
     return value;

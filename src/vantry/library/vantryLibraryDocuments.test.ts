@@ -1,8 +1,9 @@
 import type { LoroDoc } from "loro-crdt";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { MissingAssetChunkError, UnsupportedFormatError } from "../documents/vantryErrors";
 import type { VantryNamespace } from "../namespace/vantryNamespace";
 import { openVantryLibrary } from "../namespace/vantryLibrary";
+import { LocalRepository } from "../repositories/localRepository";
 import { S3ResponseError } from "../s3/s3Errors";
 import { defaultGzipMediaTypes } from "../stores/gzipMediaTypes";
 import { createMemoryLocalBackend } from "../stores/memoryLocalBackend";
@@ -42,6 +43,8 @@ class Remote {
 }
 
 interface Device {
+  /** Writes a catalog summary straight into this device's local catalog, as a stray peer might. */
+  readonly writeCatalogEntry: (id: string, summary: Readonly<Record<string, string | number | string[]>>) => Promise<void>;
   readonly namespace: VantryNamespace;
   readonly records: CountingRecordStore;
   readonly documents: VantryLibraryDocuments;
@@ -51,7 +54,13 @@ async function device(remote: Remote, publishToFolder = false): Promise<Device> 
   const local = countingLocalBackend(createMemoryLocalBackend());
   const library = await openVantryLibrary({ providers: { local, remote: remote.store }, recoveryPhrase: phrase, gzipMediaTypes: defaultGzipMediaTypes });
   const namespace = await library.openNamespace("webpages");
-  return { namespace, records: local.records, documents: new VantryLibraryDocuments(namespace, publishToFolder) };
+  const writeCatalogEntry = async (id: string, summary: Readonly<Record<string, string | number | string[]>>) => {
+    const repository = new LocalRepository({ namespace: "webpages", scope: library.keys.libraryScope, local });
+    const catalog = await repository.loadLocalCatalog(id.slice(0, 2));
+    catalog.setSummary(id, summary);
+    await repository.persistCatalogHead(id.slice(0, 2), catalog.doc);
+  };
+  return { writeCatalogEntry, namespace, records: local.records, documents: new VantryLibraryDocuments(namespace, publishToFolder) };
 }
 
 const unavailable = (): S3ResponseError => new S3ResponseError("s3 get failed with status 503: Slow Down", 503, "ServiceUnavailable");
@@ -257,6 +266,22 @@ describe("VantryLibraryDocuments writes", () => {
 });
 
 describe("VantryLibraryDocuments reading annotations", () => {
+  it("skips a catalog entry whose key is not a webpage id, with a warning, and reads the others", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    try {
+      const writer = await device(new Remote());
+      const { id } = await writer.documents.importUrl({ ...linkInput, title: "Good" });
+      await writer.documents.edit(id, { kind: "addAnnotation", annotation: annotation("6f1a3c2e-8b7d-4e5f-9a0b-1c2d3e4f5a6b", 1) });
+      const badId = "ab000000-0000-1000-8000-000000000000";
+      await writer.writeCatalogEntry(badId, { title: "Bad", url: "", isRead: 0, isFavorite: 0, tags: [], createdAt: 1, importedAt: 1, updatedAt: 1, fileType: "url", size: 0 });
+      const found = await writer.documents.readAllAnnotations();
+      expect(found.map((record) => record.webpageId)).toEqual([id]);
+      expect(warn).toHaveBeenCalledWith("Skipped a catalog entry whose id is not a webpage id", { id: badId });
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
   it("loads at most 8 webpages at once and keeps catalog order", async () => {
     const remote = new Remote();
     const writer = await device(remote);

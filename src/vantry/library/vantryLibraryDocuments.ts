@@ -1,6 +1,6 @@
 import type { LoroDoc } from "loro-crdt";
 import { translate } from "../../nls/index";
-import { checkWebpageId } from "../../reading/records/identifiers";
+import { checkWebpageId, isWebpageId } from "../../reading/records/identifiers";
 import type { TranslationConfig } from "../../reading/records/translationConfig";
 import { snapshotFileName } from "../../services/imports/snapshotFileName";
 import { SmartViewStore, type SmartViewEdit } from "../../services/smartViews/smartViewStore";
@@ -35,6 +35,7 @@ import type { WebpageEdit } from "./webpageEdit";
 type CatalogGroups = Awaited<ReturnType<VantryNamespace["entries"]>>;
 
 const summarySchemaVersion = 1;
+const skippedEntryWarning = "Skipped a catalog entry whose id is not a webpage id";
 const annotationLoadLimit = 8;
 
 const formatMediaTypes: Record<SnapshotFormat, string> = {
@@ -149,7 +150,14 @@ export class VantryLibraryDocuments implements LibraryDocuments {
   }
 
   async readAllAnnotations(): Promise<WebpageAnnotations[]> {
-    const live = (await this.entries()).filter((entry) => entry.summary.isDeleted !== 1);
+    const live = (await this.entries()).filter((entry) => {
+      if (!isWebpageId(entry.id)) {
+        // A peer's stray catalog key must not keep every device from listing annotations.
+        console.warn(skippedEntryWarning, { id: entry.id });
+        return false;
+      }
+      return entry.summary.isDeleted !== 1;
+    });
     const found = await mapBounded(live, annotationLoadLimit, async (entry): Promise<WebpageAnnotations | undefined> => {
       let item: LoroDoc | null;
       try {
