@@ -170,10 +170,16 @@ describe("importFiles", () => {
     expect((await catalogTitles(device)).map(([, title]) => title)).toEqual([...before.map(([, title]) => title), "Good"]);
   });
 
-  it("unreachable storage fails the file and leaves the catalog as it was", async () => {
+  it.each([
+    ["unreachable storage before the page is uploaded", "remote"],
+    ["a local save that fails after the page was uploaded", "local"],
+  ] as const)("%s fails the file and leaves the catalog as it was", async (_, side) => {
     const device = await set.open();
     const before = await catalogTitles(device);
-    const down = set.remote.edge.failWhen(remotePut, () => new Error("storage is down"));
+    const start = set.remote.edge.log.length;
+    const edge = side === "remote" ? set.remote.edge : device.engine.localEdge;
+    const match = side === "remote" ? remotePut : (operation: string) => operation === "records.put";
+    const down = edge.failWhen(match, () => new Error("storage is down"));
     const results = await device.webpages.importFiles([{ file: pageFile("Lost"), title: "Lost", url: "" }]);
     down.dispose();
     expect({ results, catalog: await catalogTitles(device), items: device.state.items }).toEqual({
@@ -181,6 +187,10 @@ describe("importFiles", () => {
       catalog: before,
       items: [],
     });
+    // The page's chunks, once uploaded, stay on the remote: assets are never collected.
+    const chunkKeys = set.remote.edge.since(start, (operation, key) => operation === "storage.put" && key.includes("/assets/")).map((entry) => entry.slice(entry.indexOf(" ") + 1));
+    const stored = await Promise.all(chunkKeys.map((key) => set.remote.store.get(key)));
+    expect(stored.some((bytes) => bytes !== undefined)).toBe(side === "local");
   });
 
   it("a page imported on another device is a duplicate here after a sync", async () => {
