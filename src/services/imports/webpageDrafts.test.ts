@@ -164,6 +164,16 @@ describe("saveDraft", () => {
     expect([device.state.selectedId, device.state.draft]).toEqual([saved, undefined]);
   });
 
+  it("a save that finds no library keeps the draft open with that message", async () => {
+    const device = set.add();
+    const id = await openedDraft(device);
+    const failure = await failureOf(device.webpages.saveDraft());
+    expect({ failure, draft: device.state.draft && { ...device.state.draft, entry: undefined } }).toEqual({
+      failure: "No Vantry Library is available on the current page.",
+      draft: { id, entry: undefined, saving: false, error: "No Vantry Library is available on the current page." },
+    });
+  });
+
   it("a user who moved on during the save is left where they are", async () => {
     const device = await set.open();
     const other = await device.importLink("Other");
