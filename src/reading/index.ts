@@ -1,6 +1,8 @@
 export {
   checkLibraryId,
   checkWebpageId,
+  isWebpageId,
+  skippedCatalogEntryWarning,
   validateIdentifier,
   validateLibraryId,
   validateWebpageId,

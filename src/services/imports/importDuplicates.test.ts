@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { WebpageSummary } from "../../vantry/index";
 import { findUrl, indexEntriesByAsset } from "./importDuplicates";
 
@@ -55,9 +55,16 @@ describe("indexEntriesByAsset", () => {
     expect([...index]).toEqual([[asset, { id: ids.b, summary: summary({ snapshotAssetId: asset }), remoteOnly: true }]]);
   });
 
-  it("checks every id it takes, even one replaced later", () => {
-    const entries = [entry("not-an-id", { snapshotAssetId: asset, isDeleted: 1 }), entry(ids.a, { snapshotAssetId: asset })];
-    expect(() => indexEntriesByAsset(entries)).toThrow("Invalid webpage ID: not-an-id");
+  it("skips, with a warning, a catalog key that is not a webpage id, so one stray entry blocks no import", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    try {
+      const stray = "ab000000-0000-1000-8000-000000000000";
+      const entries = [entry(stray, { snapshotAssetId: asset, url: "https://example.com/a" }), entry(ids.a, { snapshotAssetId: asset, url: "https://example.com/a" })];
+      expect([indexEntriesByAsset(entries).get(asset)?.id, findUrl(entries, "https://example.com/a")?.id]).toEqual([ids.a, ids.a]);
+      expect(warn).toHaveBeenCalledWith("Skipped a catalog entry whose id is not a webpage id", { id: stray });
+    } finally {
+      warn.mockRestore();
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import { checkWebpageId } from "../../reading/index";
+import { checkWebpageId, isWebpageId, skippedCatalogEntryWarning } from "../../reading/index";
 import type { WebpageCatalogEntry, WebpageSummary } from "../../vantry/index";
 import { normalizeHttpUrl } from "../lists/urls";
 
@@ -10,6 +10,15 @@ export interface AssetIndexEntry {
 }
 
 type CatalogEntry = Pick<WebpageCatalogEntry, "id" | "summary"> & { readonly remoteOnly?: boolean };
+
+/** Another device's catalog may hold a key of a different shape: it is no duplicate of anything. */
+function isWebpageEntry(entry: CatalogEntry): boolean {
+  if (isWebpageId(entry.id)) {
+    return true;
+  }
+  console.warn(skippedCatalogEntryWarning, { id: entry.id });
+  return false;
+}
 
 export function isDeletedSummary(summary: WebpageSummary): boolean {
   return summary.isDeleted === 1;
@@ -31,7 +40,7 @@ export function indexEntriesByAsset(entries: readonly CatalogEntry[]): Map<strin
   const index = new Map<string, AssetIndexEntry>();
   for (const entry of entries) {
     const assetId = entry.summary.snapshotAssetId;
-    if (assetId === undefined || assetId === "") {
+    if (assetId === undefined || assetId === "" || !isWebpageEntry(entry)) {
       continue;
     }
     const kept = index.get(assetId);
@@ -57,7 +66,7 @@ export function findUrl(entries: readonly CatalogEntry[], normalizedUrl: string)
   let deletedBookmark: CatalogEntry | undefined;
   for (const entry of entries) {
     const url: unknown = entry.summary.url;
-    if (typeof url !== "string" || normalizeHttpUrl(url) !== normalizedUrl) {
+    if (typeof url !== "string" || normalizeHttpUrl(url) !== normalizedUrl || !isWebpageEntry(entry)) {
       continue;
     }
     if (!isDeletedSummary(entry.summary)) {

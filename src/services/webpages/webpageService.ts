@@ -1,6 +1,6 @@
 import { createServiceKey, DisposableBase, EventEmitter, injectService, ServiceId, type Event } from "../../base/index";
 import { translate } from "../../nls/index";
-import { sameReadingProgress, SnapshotDocument, type ReadingProgress } from "../../reading/index";
+import { sameReadingProgress, skippedCatalogEntryWarning, SnapshotDocument, type ReadingProgress } from "../../reading/index";
 import {
   vantryServiceKey,
   type AnnotationChanges,
@@ -58,8 +58,6 @@ interface OpenIntent {
 }
 
 type WritableState = { -readonly [Field in keyof WebpageServiceState]: WebpageServiceState[Field] };
-
-const skippedEntryWarning = "Skipped a catalog entry whose id is not a webpage id";
 
 function compareItems(a: WebpageItem, b: WebpageItem): number {
   if (a.updatedAt !== b.updatedAt) {
@@ -518,7 +516,7 @@ export class WebpageService extends DisposableBase {
         item = toWebpageItem(entry);
       } catch {
         // Another device's catalog may hold a key of a different shape; the rest of the list stands.
-        console.warn(skippedEntryWarning, { id: entry.id });
+        console.warn(skippedCatalogEntryWarning, { id: entry.id });
         continue;
       }
       if (entry.summary.isDeleted !== 1) {

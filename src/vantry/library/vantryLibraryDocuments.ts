@@ -1,6 +1,6 @@
 import type { LoroDoc } from "loro-crdt";
 import { translate } from "../../nls/index";
-import { checkWebpageId, isWebpageId } from "../../reading/records/identifiers";
+import { checkWebpageId, isWebpageId, skippedCatalogEntryWarning } from "../../reading/records/identifiers";
 import type { TranslationConfig } from "../../reading/records/translationConfig";
 import { snapshotFileName } from "../../services/imports/snapshotFileName";
 import { SmartViewStore, type SmartViewEdit } from "../../services/smartViews/smartViewStore";
@@ -35,7 +35,6 @@ import type { WebpageEdit } from "./webpageEdit";
 type CatalogGroups = Awaited<ReturnType<VantryNamespace["entries"]>>;
 
 const summarySchemaVersion = 1;
-const skippedEntryWarning = "Skipped a catalog entry whose id is not a webpage id";
 const annotationLoadLimit = 8;
 
 const formatMediaTypes: Record<SnapshotFormat, string> = {
@@ -153,7 +152,7 @@ export class VantryLibraryDocuments implements LibraryDocuments {
     const live = (await this.entries()).filter((entry) => {
       if (!isWebpageId(entry.id)) {
         // A peer's stray catalog key must not keep every device from listing annotations.
-        console.warn(skippedEntryWarning, { id: entry.id });
+        console.warn(skippedCatalogEntryWarning, { id: entry.id });
         return false;
       }
       return entry.summary.isDeleted !== 1;
