@@ -2,6 +2,7 @@ import type { LoroDoc } from "loro-crdt";
 import { describe, expect, it, vi } from "vitest";
 import { MissingAssetChunkError, UnsupportedFormatError } from "../documents/vantryErrors";
 import type { VantryNamespace } from "../namespace/vantryNamespace";
+import { libraryScopeFromPhrase } from "../keys/libraryKeys";
 import { openVantryLibrary } from "../namespace/vantryLibrary";
 import { LocalRepository } from "../repositories/localRepository";
 import { S3ResponseError } from "../s3/s3Errors";
@@ -12,6 +13,7 @@ import { CountingObjectStore, countingLocalBackend, type CountingRecordStore } f
 import { annotation, describeLibraryDocumentsContract, linkInput, pageHtml, pageInput, progress } from "./test/libraryDocumentsContract";
 import { translationConfigMapName } from "./translationConfigStore";
 import { VantryLibraryDocuments } from "./vantryLibraryDocuments";
+import { WebpageDocument } from "./webpageDocument";
 
 const phrase = "legal winner thank year wave sausage worth useful legal winner thank yellow";
 
@@ -309,6 +311,40 @@ describe("VantryLibraryDocuments reading annotations", () => {
     expect({ most, order: found.map((record) => record.webpageId) }).toEqual({
       most: 8,
       order: (await reader.documents.entries()).map((entry) => entry.id),
+    });
+  });
+});
+
+describe("VantryLibraryDocuments summary repair", () => {
+  it("projects a webpage whose catalog summary lags its document, leaving the document alone, and then finds nothing", async () => {
+    const { documents, namespace, records } = await device(new Remote());
+    const { id } = await documents.importUrl(linkInput);
+    const other = await documents.importUrl({ ...linkInput, title: "Untouched" });
+    // A head written without its summary, as a device of an older projection would leave it.
+    const webpage = new WebpageDocument((await namespace.getItem(id))!);
+    webpage.updateTitle("Renamed elsewhere");
+    const committed = webpage.commit();
+    const local = { records, dispose: async () => undefined };
+    const repository = new LocalRepository({ namespace: "webpages", scope: await libraryScopeFromPhrase(phrase), local });
+    await repository.persistItemHead(id, committed);
+    const stale = (await documents.entry(id))?.summary.title;
+    const failed = await documents.fixSummary();
+    records.reset();
+    const again = await documents.fixSummary(id);
+    expect({
+      stale,
+      failed,
+      again,
+      repaired: (await documents.entry(id))?.summary,
+      other: (await documents.entry(other.id))?.summary,
+      writesOnSecondCall: records.counts.put,
+    }).toEqual({
+      stale: "A link",
+      failed: [],
+      again: [],
+      repaired: webpage.getSummary(),
+      other: other.summary,
+      writesOnSecondCall: 0,
     });
   });
 });
