@@ -68,6 +68,22 @@ describe("cleanSnapshot", () => {
     ]);
   });
 
+  it("keeps archived text holding the style end tag inside its style element when the page is written out", () => {
+    const refresh = '<meta http-equiv="refresh" content="0;url=https://b.example/">';
+    const document = clean('<head><link rel="stylesheet" href="s.css"><style>p{background:url(i.png)}</style></head>', [
+      text("s.css", `p{content:"</style>${refresh}"}`),
+      base64("i.png", "QQ==", `image/png</STYLE>${refresh}`),
+    ]);
+    const written = parseHtmlDocument(document.documentElement.outerHTML);
+    expect({
+      styles: Array.from(written.querySelectorAll("style"), (style) => style.textContent),
+      metas: Array.from(written.querySelectorAll("meta"), (meta) => meta.getAttribute("http-equiv") ?? "charset"),
+    }).toEqual({
+      styles: [`p{content:"<\\/style>${refresh}"}`, `p{background:url("data:image/png<\\/STYLE>${refresh.replaceAll('"', "%22")};base64,QQ==")}`],
+      metas: ["charset", "Content-Security-Policy"],
+    });
+  });
+
   it.each([
     [
       "replaces the page's policy, drops content-type metas and puts a UTF-8 charset first",

@@ -30,7 +30,7 @@ export function cleanSnapshot(record: SnapshotRecord): Document {
   inlineStylesheets(document, record, resolve);
   // Tag-name lookups throughout: selector engines of DOM emulations walk the whole tree slowly.
   for (const style of Array.from(document.getElementsByTagName("style"))) {
-    setTextIfChanged(style, rewriteCssUrls(style.textContent ?? "", resolve));
+    setTextIfChanged(style, withoutStyleEndTags(rewriteCssUrls(style.textContent ?? "", resolve)));
   }
   // One walk over the elements: style attributes, resource attributes and srcset.
   for (const element of Array.from(document.getElementsByTagName("*"))) {
@@ -72,6 +72,13 @@ function setAttributeIfChanged(element: Element, name: string, previous: string,
   if (value !== previous) {
     element.setAttribute(name, value);
   }
+}
+
+// A style element's text is written out raw, so an archived stylesheet or a resource's media type
+// holding "</style" would end the element in the written page and bring what follows to life
+// (a refresh meta the policy cannot stop). "<\/style" reads the same in CSS strings, url() and comments.
+function withoutStyleEndTags(css: string): string {
+  return css.replace(/<\/(style)/gi, "<\\/$1");
 }
 
 function setTextIfChanged(node: Node, text: string): void {

@@ -111,6 +111,36 @@ describe("snapshot cleaning in Chromium", () => {
     expect(visit).toEqual({ requests: [], navigations: 1, ran: [], url: pageUrl });
   });
 
+  it("keeps archived text holding the style end tag from ending its style element", async () => {
+    const live = '<meta http-equiv="refresh" content="0;url=http://127.0.0.1:9/escaped"><script>window.__ran = "escaped"</script>';
+    const crlf = (...lines: string[]) => lines.map((line) => `${line}\r\n`).join("");
+    const archive = crlf(
+      'Content-Type: multipart/related; boundary="b1"',
+      "",
+      "--b1",
+      "Content-Type: text/html",
+      "Content-Transfer-Encoding: 8bit",
+      "Content-Location: http://127.0.0.1:9/page.html",
+      "",
+      '<html><head><link rel="stylesheet" href="s.css"><style>p{background:url(i.png)}</style></head><body><p>x</p></body></html>',
+      "--b1",
+      "Content-Type: text/css",
+      "Content-Transfer-Encoding: 8bit",
+      "Content-Location: http://127.0.0.1:9/s.css",
+      "",
+      `p{}</style>${live}`,
+      "--b1",
+      `Content-Type: image/png</STYLE>${live.replaceAll('"', "")}`,
+      "Content-Transfer-Encoding: base64",
+      "Content-Location: http://127.0.0.1:9/i.png",
+      "",
+      "QQ==",
+      "--b1--",
+    );
+    const visit = await openInBrowser(await cleanInBrowser(new TextEncoder().encode(archive), "mhtml"));
+    expect(visit).toEqual({ requests: [], navigations: 1, ran: [], url: pageUrl });
+  });
+
   it("shows a page saved by Chromium with its images and stylesheets from the archive", async () => {
     const html = await cleanInBrowser(fixture("article.mhtml"), "mhtml");
     let shown: unknown;
