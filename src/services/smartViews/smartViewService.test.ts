@@ -123,6 +123,32 @@ describe("binding", () => {
     expect(service.getState()).toEqual({ ready: false, views: [], builtinSorts: {} });
   });
 
+  it("never binds to a library whose scope check failed, though the engine keeps that session", async () => {
+    const device = set.add();
+    const service = smartViews(device);
+    const start = set.remote.edge.log.length;
+    const record = { libraryId: `library-${"0".repeat(64)}`, libraryScope: "0".repeat(64), name: "X", createdAt: 1, storage: sharedConnection, recoveryPhrase: libraryPhrase };
+    await device.library.openLibrary(record).catch(() => undefined);
+    const editView = vi.spyOn(device.documents, "editView");
+    const failure = await failureOf(service.createView({ name: "x", description: "", rule: "true" }));
+    await service.whenLocalWritesFinish();
+    expect({
+      phase: device.library.getState().phase,
+      engineSession: device.engine.getSession() !== undefined,
+      failure,
+      edits: editView.mock.calls.length,
+      state: service.getState(),
+      remote: set.remote.edge.log.slice(start),
+    }).toEqual({
+      phase: "error",
+      engineSession: true,
+      failure: "Vantry Library is not open.",
+      edits: 0,
+      state: { ready: false, views: [], builtinSorts: {} },
+      remote: [],
+    });
+  });
+
   it("an edit requested before the library changed fails when it runs, and the new library's state stands", async () => {
     const device = await set.open();
     const service = smartViews(device);
