@@ -25,6 +25,7 @@ describe("parseBinaryPlist", () => {
     ["a 4-byte integer", { marker: 0x12, body: [0xff, 0xff, 0xff, 0xff] }, 0xffffffff],
     ["a negative 8-byte integer", { marker: 0x13, body: bigEndian(-2n & 0xffffffffffffffffn, 8) }, -2],
     ["a 16-byte integer, unsigned and rounded", { marker: 0x14, body: [0x01, ...new Array(15).fill(0)] }, 2 ** 120],
+    ["a 32-byte integer, unsigned and rounded", { marker: 0x15, body: [0x01, ...new Array(31).fill(0)] }, 2 ** 248],
     ["a single-precision real", { marker: 0x22, body: float(1.5) }, 1.5],
     ["a double-precision real", { marker: 0x23, body: double(-0.125) }, -0.125],
     ["a date at the 2001 epoch", { marker: 0x33, body: double(0) }, new Date(978_307_200_000)],
@@ -77,6 +78,17 @@ describe("parseBinaryPlist", () => {
     expect(value).toBe("leaf");
   });
 
+  it("reads the object at an offset once, however many indices name it", () => {
+    // Every index but the top one points at the same 4 KB of data: copies would be quadratic.
+    const count = 2_000;
+    const objects: RawObject[] = [plistObjects.array(Array.from({ length: count }, (_, index) => index + 1)), plistObjects.data(new Array(4_096).fill(7))];
+    objects.push(...Array.from({ length: count - 1 }, () => ({ marker: 0 })));
+    const dataOffset = 8 + 1 + sized(0xa, count).body.length + count * 2;
+    const offsets = new Map(Array.from({ length: count - 1 }, (_, index) => [index + 2, dataOffset] as const));
+    const items = parseBinaryPlist(writeRawPlist({ objects, offsets })) as Uint8Array[];
+    expect([items.length, new Set(items).size, items[0].length]).toEqual([count, 1, 4_096]);
+  });
+
   it.each<[string, Uint8Array, Error]>([
     ["a wrong magic", Uint8Array.from([..."bplizt00"].map((c) => c.charCodeAt(0))), new Error("Invalid binary plist. Expected 'bplist' at offset 0.")],
     ["version 01", writeRawPlist({ objects: [{ marker: 0 }], version: "01" }), new Error("Unsupported bplist version 01, only 00 is supported")],
@@ -120,6 +132,18 @@ describe("parseBinaryPlist", () => {
     ],
     ["a dictionary key that is not a string", writeRawPlist({ objects: [plistObjects.dictionary([1], [1]), { marker: 0x10, body: [1] }] }), "Invalid binary plist: a dictionary key is not a string"],
     ["a reference size of zero", writeRawPlist({ objects: [{ marker: 0 }], referenceSize: 0 }), "Invalid binary plist: offset and reference sizes must be 1 to 8 bytes"],
+    [
+      // Each data object's body runs over the headers after it into one shared filler.
+      "data objects that overlap",
+      writeRawPlist({
+        objects: [
+          plistObjects.array(Array.from({ length: 1_000 }, (_, index) => index + 1)),
+          ...Array.from({ length: 1_000 }, () => sized(0x4, 8_000)),
+          plistObjects.data(new Array(8_000).fill(0)),
+        ],
+      }),
+      "Invalid binary plist: objects overlap",
+    ],
   ];
   it.each(hostile)("ends %s with an error", (_case, bytes, message) => {
     expect(() => parseBinaryPlist(bytes)).toThrow(new Error(message));

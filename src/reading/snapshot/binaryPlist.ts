@@ -30,7 +30,9 @@ const maxDepth = 512;
 /**
  * Reads a binary property list (version 00) and returns its top object. Every offset, count and
  * length is checked against the file before it is used, containers that refer back to themselves
- * fail, and each object is resolved once however often it is referred to.
+ * fail, and the object at each offset is resolved once however often it is referred to. Objects
+ * of a sound file never overlap, so the objects read may together span no more than the file:
+ * otherwise a small file whose containers overlap could build tables quadratic in its size.
  */
 export function parseBinaryPlist(bytes: Uint8Array): PlistValue {
   return new BinaryPlistReader(bytes).readTop();
@@ -53,8 +55,10 @@ class BinaryPlistReader {
   private referenceSize = 0;
   private objectCount = 0;
   private offsetTableOffset = 0;
+  // Both by file offset: several indices may name the same object.
   private readonly resolved = new Map<number, PlistValue>();
   private readonly inProgress = new Set<number>();
+  private bytesRead = 0;
 
   constructor(private readonly bytes: Uint8Array) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -94,24 +98,24 @@ class BinaryPlistReader {
   }
 
   private resolve(objectIndex: number, depth: number): PlistValue {
-    const known = this.resolved.get(objectIndex);
-    if (known !== undefined) {
-      return known;
-    }
     if (objectIndex >= this.objectCount) {
       throw new RangeError("对象索引超出偏移表范围");
     }
-    if (this.inProgress.has(objectIndex)) {
+    const offset = this.readUnsigned(this.offsetTableOffset + objectIndex * this.offsetSize, this.offsetSize);
+    const known = this.resolved.get(offset);
+    if (known !== undefined) {
+      return known;
+    }
+    if (this.inProgress.has(offset)) {
       throw new Error(`Invalid binary plist: object ${objectIndex} contains itself`);
     }
     if (depth > maxDepth) {
       throw new Error("Invalid binary plist: objects nest too deeply");
     }
-    this.inProgress.add(objectIndex);
-    const offset = this.readUnsigned(this.offsetTableOffset + objectIndex * this.offsetSize, this.offsetSize);
+    this.inProgress.add(offset);
     const value = this.readObject(offset, depth);
-    this.inProgress.delete(objectIndex);
-    this.resolved.set(objectIndex, value);
+    this.inProgress.delete(offset);
+    this.resolved.set(offset, value);
     return value;
   }
 
@@ -122,34 +126,48 @@ class BinaryPlistReader {
     const info = marker & 0x0f;
     switch (type) {
       case 0x0:
+        this.claim(offset, offset + 1);
         return simpleValue(info);
       case 0x1:
+        this.need(offset + 1, 2 ** info);
+        this.claim(offset, offset + 1 + 2 ** info);
         return this.readInteger(offset + 1, 2 ** info);
-      case 0x2:
-        return this.readReal(offset + 1, 2 ** info);
+      case 0x2: {
+        const real = this.readReal(offset + 1, 2 ** info);
+        this.claim(offset, offset + 1 + 2 ** info);
+        return real;
+      }
       case 0x3:
         this.need(offset + 1, 8);
+        this.claim(offset, offset + 9);
         return new Date(appleEpochMs + this.view.getFloat64(offset + 1) * 1000);
       case 0x4: {
         const { count, start } = this.readCount(offset, info);
         this.need(start, count);
+        this.claim(offset, start + count);
         return this.bytes.slice(start, start + count);
       }
       case 0x5: {
         const { count, start } = this.readCount(offset, info);
         this.need(start, count);
+        this.claim(offset, start + count);
         return decodeUtf8(this.bytes.subarray(start, start + count));
       }
       case 0x6: {
         const { count, start } = this.readCount(offset, info);
         this.need(start, count * 2);
+        this.claim(offset, start + count * 2);
         return this.readUtf16(start, count);
       }
-      case 0x8:
-        return new PlistUid(this.readUnsigned(offset + 1, info + 1));
+      case 0x8: {
+        const uid = new PlistUid(this.readUnsigned(offset + 1, info + 1));
+        this.claim(offset, offset + 2 + info);
+        return uid;
+      }
       case 0xa: {
         const { count, start } = this.readCount(offset, info);
         this.need(start, count * this.referenceSize);
+        this.claim(offset, start + count * this.referenceSize);
         const items: PlistValue[] = [];
         for (let item = 0; item < count; item++) {
           items.push(this.resolveReference(start + item * this.referenceSize, depth));
@@ -159,6 +177,7 @@ class BinaryPlistReader {
       case 0xd: {
         const { count, start } = this.readCount(offset, info);
         this.need(start, count * 2 * this.referenceSize);
+        this.claim(offset, start + count * 2 * this.referenceSize);
         const dictionary: Record<string, PlistValue> = Object.create(null);
         const valuesStart = start + count * this.referenceSize;
         for (let entry = 0; entry < count; entry++) {
@@ -204,10 +223,12 @@ class BinaryPlistReader {
     if (width <= 4) {
       return this.readUnsigned(position, width);
     }
-    let value = 0n;
+    // One hexadecimal text: shifting a growing big integer byte by byte is quadratic in the width.
+    let hex = "0x";
     for (let index = 0; index < width; index++) {
-      value = (value << 8n) | BigInt(this.bytes[position + index]);
+      hex += this.bytes[position + index].toString(16).padStart(2, "0");
     }
+    const value = BigInt(hex);
     return Number(width === 8 ? BigInt.asIntN(64, value) : value);
   }
 
@@ -247,6 +268,14 @@ class BinaryPlistReader {
       text += String.fromCharCode(...units);
     }
     return text;
+  }
+
+  /** Counts an object's bytes (marker to end of body) towards the file's size. */
+  private claim(offset: number, end: number): void {
+    this.bytesRead += end - offset;
+    if (this.bytesRead > this.bytes.length) {
+      throw new Error("Invalid binary plist: objects overlap");
+    }
   }
 
   private need(position: number, length: number): void {
