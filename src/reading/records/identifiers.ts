@@ -3,7 +3,6 @@ import { translate } from "../../nls/index";
 const webpageIdPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const identifierPattern = /^[A-Za-z0-9][A-Za-z0-9._-]{7,127}$/;
 
-/** Returns the id unchanged when it is a lower-case version-4 UUID; otherwise fails. */
 /** Warned when a catalog holds a key that is not a webpage id; such entries are skipped. */
 export const skippedCatalogEntryWarning = "Skipped a catalog entry whose id is not a webpage id";
 
@@ -12,8 +11,9 @@ export function isWebpageId(value: unknown): value is string {
   return typeof value === "string" && webpageIdPattern.test(value);
 }
 
+/** Returns the id unchanged when it is a lower-case version-4 UUID; otherwise fails. */
 export function validateWebpageId(value: unknown): string {
-  if (typeof value === "string" && webpageIdPattern.test(value)) {
+  if (isWebpageId(value)) {
     return value;
   }
   throw new Error(translate("error.invalidWebpageId", { value: String(value) }));
