@@ -33,6 +33,7 @@ export {
 } from "./snapshot/snapshotDocument";
 export {
   snapshotFormatFromFileName,
+  snapshotFormatOfFileName,
   type ResourceData,
   type SnapshotFormat,
   type SnapshotRecord,

@@ -30,6 +30,7 @@ export {
   type WebpageLinkInput,
   type WebpageSummary,
 } from "./library/webpageDocument";
+export { snapshotMediaType } from "./library/snapshotMediaType";
 export { createS3Remote, S3Remote, type S3RemoteOptions, type S3TransportOptions } from "./s3/s3Remote";
 export { floorSigningDate } from "./s3/signingDate";
 export { httpStatusOf, isNotFoundError, S3ResponseError } from "./s3/s3Errors";

@@ -34,10 +34,14 @@ const formatByExtension: ReadonlyMap<string, SnapshotFormat> = new Map([
   ["webarchive", "webarchive"],
 ]);
 
-export function snapshotFormatFromFileName(fileName: string): SnapshotFormat {
+/** The saved-page format that a file name announces, if any; a name without a dot is its own extension. */
+export function snapshotFormatOfFileName(fileName: string): SnapshotFormat | undefined {
   const lower = fileName.toLowerCase();
-  const extension = lower.slice(lower.lastIndexOf(".") + 1);
-  const format = formatByExtension.get(extension);
+  return formatByExtension.get(lower.slice(lower.lastIndexOf(".") + 1));
+}
+
+export function snapshotFormatFromFileName(fileName: string): SnapshotFormat {
+  const format = snapshotFormatOfFileName(fileName);
   if (!format) {
     throw new Error(`Unsupported snapshot file extension: ${fileName}`);
   }

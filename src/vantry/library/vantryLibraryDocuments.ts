@@ -21,11 +21,11 @@ import type {
   WebpageReadResult,
   WebpageSaved,
 } from "./libraryDocuments";
+import { snapshotMediaType } from "./snapshotMediaType";
 import { isTransientNetworkError } from "./transientNetworkError";
 import { parseTranslationConfig, writeTranslationConfig } from "./translationConfigStore";
 import {
   WebpageDocument,
-  type SnapshotFormat,
   type WebpageCommitOptions,
   type WebpageCreateInput,
   type WebpageLinkInput,
@@ -36,12 +36,6 @@ type CatalogGroups = Awaited<ReturnType<VantryNamespace["entries"]>>;
 
 const summarySchemaVersion = 1;
 const annotationLoadLimit = 8;
-
-const formatMediaTypes: Record<SnapshotFormat, string> = {
-  html: "text/html",
-  mhtml: "multipart/related",
-  webarchive: "application/x-webarchive",
-};
 
 function contentMissing(webpageId: string): Error {
   return new Error(translate("error.webpageContentMissing", { webpageId }));
@@ -346,7 +340,7 @@ export class VantryLibraryDocuments implements LibraryDocuments {
       bytes,
       format: fileType,
       fileName: snapshotFileName(webpage.getSummary().title, asset.fileName, id, fileType),
-      mediaType: asset.mediaType || formatMediaTypes[fileType],
+      mediaType: asset.mediaType || snapshotMediaType(fileType),
     };
   }
 
