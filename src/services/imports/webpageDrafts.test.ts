@@ -1,24 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ensureNoDisposablesAreLeakedInTestSuite } from "../../base/test/disposableTracker";
-import { DeviceSet, remotePut, type Device } from "../webpages/test/webpageDevices";
+import { deviceSetPerTest, failureOf, remotePut, type Device } from "../webpages/test/webpageDevices";
 
 ensureNoDisposablesAreLeakedInTestSuite();
 
-let set: DeviceSet;
-beforeEach(async () => {
-  set = await DeviceSet.create();
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  set.dispose();
-});
-
-async function failureOf(promise: Promise<unknown>): Promise<string> {
-  return promise.then(
-    () => "resolved",
-    (error: unknown) => (error instanceof Error ? error.message : String(error)),
-  );
-}
+const set = deviceSetPerTest();
 
 const encoder = new TextEncoder();
 

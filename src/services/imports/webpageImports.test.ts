@@ -1,28 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ensureNoDisposablesAreLeakedInTestSuite } from "../../base/test/disposableTracker";
 import { sha256Hex } from "../../vantry/index";
 import { LinkImportDraft } from "../webImport/linkImportDraft";
 import { ScriptedWebImport } from "../webImport/test/scriptedWebImport";
 import { WebImportHost } from "../webImport/webImportHost";
-import { DeviceSet, remotePut, type Device } from "../webpages/test/webpageDevices";
+import { deviceSetPerTest, failureOf, remotePut, type Device } from "../webpages/test/webpageDevices";
 
 ensureNoDisposablesAreLeakedInTestSuite();
 
-let set: DeviceSet;
-beforeEach(async () => {
-  set = await DeviceSet.create();
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  set.dispose();
-});
-
-async function failureOf(promise: Promise<unknown>): Promise<string> {
-  return promise.then(
-    () => "resolved",
-    (error: unknown) => (error instanceof Error ? error.message : String(error)),
-  );
-}
+const set = deviceSetPerTest();
 
 const encoder = new TextEncoder();
 

@@ -1,26 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ensureNoDisposablesAreLeakedInTestSuite } from "../../base/test/disposableTracker";
 import { UnsupportedFormatError, WebpageDocument } from "../../vantry/index";
 import { toServiceError } from "./serviceError";
-import { DeviceSet, type Device } from "./test/webpageDevices";
+import { deviceSetPerTest, failureOf, type Device } from "./test/webpageDevices";
 
 ensureNoDisposablesAreLeakedInTestSuite();
 
-let set: DeviceSet;
-beforeEach(async () => {
-  set = await DeviceSet.create();
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  set.dispose();
-});
-
-async function failureOf(promise: Promise<unknown>): Promise<string> {
-  return promise.then(
-    () => "resolved",
-    (error: unknown) => (error instanceof Error ? error.message : String(error)),
-  );
-}
+const set = deviceSetPerTest();
 
 /** Consecutive distinct values, from now on, of something that changes with the service. */
 function trace<T>(device: Device, read: () => T): T[] {

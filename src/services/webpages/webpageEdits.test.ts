@@ -1,27 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ensureNoDisposablesAreLeakedInTestSuite } from "../../base/test/disposableTracker";
 import type { ReadingProgress } from "../../reading/index";
 import type { AnnotationRecord, WebpageEdit } from "../../vantry/index";
-import { DeviceSet, type Device } from "./test/webpageDevices";
+import { deviceSetPerTest, failureOf, type Device } from "./test/webpageDevices";
 import type { WebpageService } from "./webpageService";
 
 ensureNoDisposablesAreLeakedInTestSuite();
 
-let set: DeviceSet;
-beforeEach(async () => {
-  set = await DeviceSet.create();
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  set.dispose();
-});
-
-async function failureOf(promise: Promise<unknown>): Promise<string> {
-  return promise.then(
-    () => "resolved",
-    (error: unknown) => (error instanceof Error ? error.message : String(error)),
-  );
-}
+const set = deviceSetPerTest();
 
 const progress = (ratio: number, updatedAt = 10): ReadingProgress => ({
   anchor: { text: "Line at the top", before: "before", after: "after", ratio },

@@ -1,28 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ensureNoDisposablesAreLeakedInTestSuite } from "../../base/test/disposableTracker";
 import { LibraryService } from "../library/libraryService";
-import { DeviceSet, libraryPhrase, sharedConnection, type Device } from "./test/webpageDevices";
+import { deviceSetPerTest, failureOf, libraryPhrase, sharedConnection, type Device } from "./test/webpageDevices";
 import { toWebpageItem } from "./toWebpageItem";
 import { WebpageService } from "./webpageService";
 import type { WebpageServiceState } from "./webpageServiceState";
 
 ensureNoDisposablesAreLeakedInTestSuite();
 
-let set: DeviceSet;
-beforeEach(async () => {
-  set = await DeviceSet.create();
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  set.dispose();
-});
-
-async function failureOf(promise: Promise<unknown>): Promise<string> {
-  return promise.then(
-    () => "resolved",
-    (error: unknown) => (error instanceof Error ? error.message : String(error)),
-  );
-}
+const set = deviceSetPerTest();
 
 /** The read of a head's bytes, after the heads were listed: a load held there goes on with what it listed. */
 const itemHeadRead = (id: string) => (operation: string, key: string) => operation === "records.get" && key.includes(`/items/${id}/heads/`);

@@ -1,4 +1,5 @@
 import type { LoroDoc } from "loro-crdt";
+import { afterEach, beforeEach, vi } from "vitest";
 import type { IDisposable } from "../../../base/index";
 import { installEmulatedDom } from "../../../reading/snapshot/test/emulatedHtmlDocumentParser";
 import {
@@ -263,3 +264,40 @@ export class DeviceSet implements IDisposable {
 }
 
 export const remotePut: StoreMatch = (operation) => operation === "storage.put";
+
+/**
+ * A fresh device set for every test of the calling suite, disposed of after it, once the test's
+ * spies are restored. The handle always stands for the set of the test that is running.
+ */
+export function deviceSetPerTest(): Pick<DeviceSet, "remote" | "add" | "open"> {
+  let current: DeviceSet | undefined;
+  beforeEach(async () => {
+    current = await DeviceSet.create();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    current?.dispose();
+    current = undefined;
+  });
+  const running = (): DeviceSet => {
+    if (current === undefined) {
+      throw new Error("the device set exists only while a test runs");
+    }
+    return current;
+  };
+  return {
+    get remote() {
+      return running().remote;
+    },
+    add: () => running().add(),
+    open: () => running().open(),
+  };
+}
+
+/** The message a promise fails with, or "resolved". */
+export async function failureOf(promise: Promise<unknown>): Promise<string> {
+  return promise.then(
+    () => "resolved",
+    (error: unknown) => (error instanceof Error ? error.message : String(error)),
+  );
+}
