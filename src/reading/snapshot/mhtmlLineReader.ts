@@ -1,7 +1,9 @@
-/** Walks MHTML text line by line, counting the line feeds passed for error messages. */
+/**
+ * Walks MHTML text line by line. Every step ends just past the line feeds it passes, so the count
+ * that error messages give is that of the line feeds before the position, counted only on failure.
+ */
 export class MhtmlLineReader {
   private position = 0;
-  private lineFeeds = 0;
 
   constructor(private readonly text: string) {}
 
@@ -13,7 +15,6 @@ export class MhtmlLineReader {
     }
     const line = this.text.slice(this.position, end + 1);
     this.position = end + 1;
-    this.lineFeeds++;
     return line;
   }
 
@@ -28,9 +29,6 @@ export class MhtmlLineReader {
     }
     const lineStart = Math.max(this.text.lastIndexOf("\n", found - 1) + 1, this.position);
     const before = this.text.slice(this.position, lineStart);
-    for (let index = before.indexOf("\n"); index >= 0; index = before.indexOf("\n", index + 1)) {
-      this.lineFeeds++;
-    }
     this.position = lineStart;
     return { before, line: this.readLine() };
   }
@@ -42,11 +40,6 @@ export class MhtmlLineReader {
     if (!next) {
       throw new Error("Unexpected EOF");
     }
-    for (let index = this.position; index < next.index; index++) {
-      if (this.text.charCodeAt(index) === 10) {
-        this.lineFeeds++;
-      }
-    }
     this.position = next.index;
   }
 
@@ -56,6 +49,10 @@ export class MhtmlLineReader {
 
   /** An error whose message ends in "Line" and the count of line feeds passed so far. */
   lineError(message: string): Error {
-    return new Error(`${message} ${this.lineFeeds}`);
+    let lineFeeds = 0;
+    for (let index = this.text.indexOf("\n"); index >= 0 && index < this.position; index = this.text.indexOf("\n", index + 1)) {
+      lineFeeds++;
+    }
+    return new Error(`${message} ${lineFeeds}`);
   }
 }

@@ -137,6 +137,14 @@ describe("parseMhtml", () => {
       "Content-Transfer-Encoding not provided;  Line 12",
     ],
     [
+      "a part after a base64 part with blank and padded lines",
+      documentHead +
+        htmlPart() +
+        crlf("--b1", "Content-Type: image/png", "Content-Transfer-Encoding: base64", "Content-Location: http://a.example/a.png", "", "", "  QUFB  ", "QUFB") +
+        crlf("--b1", "Content-Type: text/css", "Content-Location: http://a.example/a.css", ""),
+      "Content-Transfer-Encoding not provided;  Line 20",
+    ],
+    [
       "a part whose type header is in lower case",
       documentHead + htmlPart() + crlf("--b1", "content-type: text/css", "Content-Transfer-Encoding: 7bit", "Content-ID: <a>", ""),
       "Content-Type not provided; Line 13",

@@ -112,7 +112,7 @@ function readPartData(reader: MhtmlLineReader, encoding: string, boundary: strin
   const pieces: string[] = [];
   for (;;) {
     const { before, line } = reader.readUntilLineContaining(boundary);
-    pieces.push(before.split("\n").map((dataLine) => dataLine.trim()).join(""));
+    pieces.push(joinTrimmedLines(before));
     const trimmed = line.trim();
     // Only a boundary that begins or ends with a blank can be lost by trimming its line.
     if (trimmed.includes(boundary)) {
@@ -120,6 +120,15 @@ function readPartData(reader: MhtmlLineReader, encoding: string, boundary: strin
     }
     pieces.push(trimmed);
   }
+}
+
+/**
+ * Lines trimmed and joined. Writers end base64 lines in CR LF and put no other blanks in them, so
+ * removing the line breaks is the whole work unless a blank is left after it.
+ */
+function joinTrimmedLines(text: string): string {
+  const joined = text.replace(/\r?\n/g, "");
+  return /\s/.test(joined) ? text.split("\n").map((line) => line.trim()).join("") : joined;
 }
 
 /**
