@@ -1,23 +1,22 @@
 import { LoroDoc } from "loro-crdt";
-import { openVantryLibrary, type VantryNamespace } from "../src/vantry/index";
+import { createMemoryLocalBackend, MemoryObjectStore, openVantryLibrary, type MemoryRecordDirectory, type VantryNamespace } from "../src/vantry/index";
 import { CountingObjectStore } from "../src/vantry/test/countingStores";
 import { headKeyInfo, requestTally } from "../src/vantry/test/storeVersions";
 import { devicePhrase, editDocument, itemDocument, itemIdOf } from "../src/vantry/test/syncDevices";
 import { format, printTable } from "./measure";
-import { SortedMemoryObjectStore, sortedMemoryLocalBackend, type SortedMemoryRecordStore } from "./sortedMemoryStores";
 
 // Full syncs over one in-memory remote. Requests are set beside the floor the engine allows;
 // times beside importing and exporting, with the document engine alone, the same snapshots the
-// sync had to open (the device's local heads of those documents). The stores keep their keys
-// sorted, so that listing costs what a database range or an S3 listing would.
+// sync had to open (the device's local heads of those documents). The memory stores list from a
+// directory index, so that listing costs what a database range or an S3 listing would.
 
 interface Device {
   readonly namespace: VantryNamespace;
-  readonly records: SortedMemoryRecordStore;
+  readonly records: MemoryRecordDirectory;
 }
 
 async function openDevice(remote: CountingObjectStore): Promise<Device> {
-  const local = sortedMemoryLocalBackend();
+  const local = createMemoryLocalBackend();
   const library = await openVantryLibrary({ providers: { local, remote }, recoveryPhrase: devicePhrase, gzipMediaTypes: ["text/html"] });
   return { namespace: await library.openNamespace("webpages"), records: local.records };
 }
@@ -31,7 +30,7 @@ async function saveTitled(device: Device, id: string, document: LoroDoc): Promis
 }
 
 async function libraryOf(count: number): Promise<{ remote: CountingObjectStore; device: Device }> {
-  const remote = new CountingObjectStore(new SortedMemoryObjectStore());
+  const remote = new CountingObjectStore(new MemoryObjectStore());
   const device = await openDevice(remote);
   for (let index = 0; index < count; index++) {
     const id = itemIdOf(prefixOf(index), index);
@@ -63,7 +62,7 @@ async function bestMs(rounds: number, run: (round: number) => Promise<void>): Pr
 /** Decode and export the device's local heads of the chosen documents with the document engine alone. */
 async function crdtBaselineMs(device: Device, documents: (document: string) => boolean, rounds = 5): Promise<number> {
   const snapshots: Uint8Array[] = [];
-  for (const key of device.records.allKeys()) {
+  for (const key of device.records.keys()) {
     const info = headKeyInfo(key);
     if (info !== undefined && documents(info.document)) {
       snapshots.push((await device.records.get(key))!);

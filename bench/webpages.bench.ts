@@ -1,27 +1,28 @@
 import { LibraryService, WebpageService, type WebpageServiceState } from "../src/services/index";
 import {
   createMemoryConnection,
+  createMemoryLocalBackend,
   createVantryLibrary,
   defaultGzipMediaTypes,
+  MemoryObjectStore,
   MemoryVantryService,
   type LocalBackend,
   type ObjectStore,
   type VantryLibraryDocuments,
 } from "../src/vantry/index";
 import { format, printTable } from "./measure";
-import { SortedMemoryObjectStore, sortedMemoryLocalBackend } from "./sortedMemoryStores";
 
 // The webpage service over a library of 10,000 bookmarks: a full list refresh beside the catalog
 // read it stands on, a partial refresh beside the one entry read, and one edit published (saved,
-// item sync, list and reader refreshed) beside the facade's edit and item sync alone. The stores
-// keep their keys sorted, so a listing costs what it returns, as in a database or a bucket.
+// item sync, list and reader refreshed) beside the facade's edit and item sync alone. The memory
+// stores list from a directory index, so a listing costs what it returns, as in a database or a bucket.
 
 const count = 10_000;
 const batch = 100;
 const phrase = "legal winner thank year wave sausage worth useful legal winner thank yellow";
 
-class SortedStoresEngine extends MemoryVantryService {
-  private readonly backend = sortedMemoryLocalBackend();
+class SharedStoresEngine extends MemoryVantryService {
+  private readonly backend = createMemoryLocalBackend();
 
   constructor(private readonly shared: ObjectStore) {
     super();
@@ -66,10 +67,10 @@ function until(webpages: WebpageService, condition: (state: WebpageServiceState)
   });
 }
 
-const remote = new SortedMemoryObjectStore();
-const scratch = sortedMemoryLocalBackend();
+const remote = new MemoryObjectStore();
+const scratch = createMemoryLocalBackend();
 await createVantryLibrary({ providers: { local: scratch, remote }, recoveryPhrase: phrase, gzipMediaTypes: defaultGzipMediaTypes });
-const engine = new SortedStoresEngine(remote);
+const engine = new SharedStoresEngine(remote);
 const library = new LibraryService(engine);
 const webpages = new WebpageService(library, engine);
 await library.restoreLibrary({ recoveryPhrase: phrase, storage: createMemoryConnection({ id: "bench" }), name: "Bench" });

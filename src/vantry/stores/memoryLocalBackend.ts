@@ -1,11 +1,13 @@
 import type { LocalBackend, RecordStore } from "./recordStore";
 import type { MemoryRecordOperation, MemoryStoreOptions } from "./storeFault";
-import { assertRecordDirectory, compareKeys, copyBytes, listDirectChildren } from "./storeKeys";
+import { assertRecordDirectory, compareKeys, copyBytes } from "./storeKeys";
+import { DirectoryIndex } from "./directoryIndex";
 
 export type MemoryRecordOptions = MemoryStoreOptions<MemoryRecordOperation>;
 
 export class MemoryRecordDirectory implements RecordStore {
   private readonly records = new Map<string, Uint8Array>();
+  private readonly directories = new DirectoryIndex();
 
   constructor(private readonly options: MemoryRecordOptions = {}) {}
 
@@ -23,18 +25,23 @@ export class MemoryRecordDirectory implements RecordStore {
   async put(key: string, bytes: Uint8Array): Promise<void> {
     const copy = copyBytes(bytes);
     await this.options.fault?.("records.put", key);
+    if (!this.records.has(key)) {
+      this.directories.add(key);
+    }
     this.records.set(key, copy);
   }
 
   async delete(key: string): Promise<void> {
     await this.options.fault?.("records.delete", key);
-    this.records.delete(key);
+    if (this.records.delete(key)) {
+      this.directories.remove(key);
+    }
   }
 
   async readdir(directory: string, namePrefix = ""): Promise<string[]> {
     assertRecordDirectory(directory);
     await this.options.fault?.("records.readdir", directory);
-    return listDirectChildren(this.records.keys(), directory, namePrefix);
+    return this.directories.childrenIn(directory, namePrefix);
   }
 }
 
