@@ -114,6 +114,28 @@ describe("CatalogDocument", () => {
     expect(catalog.entry(otherId)).toEqual({ id: otherId, summary: { title: "New", url: "https://b.example/" }, counter: 0 });
   });
 
+  it("reads the counters alone, for the same entries and in the same order as the full entries", () => {
+    const doc = new LoroDoc();
+    doc.getMap("entries").ensureMergeableMap(otherId).set("summary", { title: "Old" });
+    doc.getMap("entries").set("3f-not-an-entry", 7);
+    doc.commit();
+    const [left, right] = forked(new CatalogDocument(doc));
+    left.increment(itemId);
+    right.increment(itemId);
+    right.setSummary(itemId, { title: "New" }, versionA);
+    const catalog = merged(left, right);
+    expect({ counters: [...catalog.counters()], fromEntries: catalog.entries().map(({ id, counter }) => [id, counter]) }).toEqual({
+      counters: [
+        [otherId, 0],
+        [itemId, 2],
+      ],
+      fromEntries: [
+        [otherId, 0],
+        [itemId, 2],
+      ],
+    });
+  });
+
   it("adds up concurrent increments: two devices raising 4 once each read 6", () => {
     const base = new CatalogDocument(new LoroDoc());
     for (let count = 0; count < 4; count++) base.increment(itemId);

@@ -86,6 +86,20 @@ export class CatalogDocument {
     return found;
   }
 
+  /**
+   * Item id → counter of every entry, in the order `entries` yields them, without reading any
+   * summary: what a full sync's scan needs of each catalog.
+   */
+  counters(): Map<string, number> {
+    const found = new Map<string, number>();
+    for (const [id, value] of this.entriesMap.entries()) {
+      if (value instanceof LoroMap) {
+        found.set(id, counterOf(value));
+      }
+    }
+    return found;
+  }
+
   entry(itemId: string): CatalogEntry | undefined {
     const value = this.entriesMap.get(itemId);
     return value instanceof LoroMap ? readEntry(itemId, value) : undefined;
@@ -100,12 +114,16 @@ function readEntry(id: string, entry: LoroMap): CatalogEntry {
     ...(fields instanceof LoroMap ? fields.toJSON() : {}),
   } as ItemSummary;
   const source = entry.get(summarySourceName);
-  const counter = entry.get(counterName);
   return {
     id,
     summary,
     ...(isPlainRecord(source) && typeof source.version === "string" ? { summaryVersion: source.version } : {}),
     ...(isPlainRecord(source) && typeof source.schemaVersion === "number" ? { summarySchemaVersion: source.schemaVersion } : {}),
-    counter: counter instanceof LoroCounter ? counter.value : 0,
+    counter: counterOf(entry),
   };
+}
+
+function counterOf(entry: LoroMap): number {
+  const counter = entry.get(counterName);
+  return counter instanceof LoroCounter ? counter.value : 0;
 }

@@ -1,5 +1,5 @@
 import type { LoroDoc } from "loro-crdt";
-import { CatalogDocument, type CatalogEntry } from "../catalog/catalogDocument";
+import { CatalogDocument } from "../catalog/catalogDocument";
 import { itemCatalogPrefix } from "../documents/itemIds";
 import { newDocument } from "../documents/snapshots";
 import type { NamespaceSyncScope } from "../documents/syncScope";
@@ -201,15 +201,16 @@ export class NamespaceSyncEngine {
   }
 
   private async scanItemWork(states: ReadonlyMap<string, CatalogPrefixState>, reporter: FullSyncProgressReporter): Promise<ItemWork[]> {
-    const entries = new Map<string, CatalogEntry>();
+    // Counters alone decide the selection; summaries are never read here.
+    const counters = new Map<string, number>();
     for (const state of states.values()) {
-      for (const entry of state.catalog.entries()) {
-        entries.set(entry.id, entry);
+      for (const [id, counter] of state.catalog.counters()) {
+        counters.set(id, counter);
       }
     }
-    reporter.raise("scan", "total", entries.size);
+    reporter.raise("scan", "total", counters.size);
     reporter.emit();
-    if (entries.size === 0) {
+    if (counters.size === 0) {
       return [];
     }
     let localIds: string[];
@@ -221,9 +222,9 @@ export class NamespaceSyncEngine {
       throw error;
     }
     const held = new Set(localIds);
-    const candidates = localIds.filter((id) => entries.has(id));
+    const candidates = localIds.filter((id) => counters.has(id));
     // Items only in the remote store are never downloaded here; opening one fetches it.
-    const remoteOnly = [...entries.keys()].filter((id) => !held.has(id)).length;
+    const remoteOnly = [...counters.keys()].filter((id) => !held.has(id)).length;
     reporter.raise("scan", "succeeded", remoteOnly);
     reporter.emit();
 
@@ -235,7 +236,7 @@ export class NamespaceSyncEngine {
           this.localRepository.readItemSyncAck(id),
         ]);
         const notificationPending = isNotificationPending(localHeads, ack);
-        const counter = entries.get(id)?.counter ?? 0;
+        const counter = counters.get(id) ?? 0;
         work = isSelectedForFullSync(localHeads, ack, counter, notificationPending) ? { id, notificationPending } : undefined;
       } catch (error) {
         reporter.raise("scan", "failed");
