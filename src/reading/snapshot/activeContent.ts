@@ -1,9 +1,15 @@
 const removedElements = new Set(["script", "iframe", "frame", "object", "embed", "base"]);
+// Elements whose text is written out as it is, not escaped.
+const rawTextElements = new Set(["style", "script", "xmp", "iframe", "noembed", "noframes", "plaintext"]);
+const noscriptEndTag = /<\/noscript/i;
 
 /**
  * Removes what could run code or leave the page: scripts, frames, plugins, base addresses, event
  * handler attributes, form targets, and refresh metas, which would otherwise replace the preview
- * with a live page on frames whose sandbox allows scripts.
+ * with a live page on frames whose sandbox allows scripts. For the same frames it also removes a
+ * noscript whose comments, raw text or attribute values hold "</noscript": this document is parsed
+ * with scripts off, but read again with scripts on a noscript's content is raw text up to that
+ * text, and what follows it would be live markup.
  */
 export function stripActiveContent(document: Document): void {
   stripTree(document);
@@ -15,7 +21,11 @@ function stripTree(root: Document | DocumentFragment): void {
   const elements = "getElementsByTagName" in root ? root.getElementsByTagName("*") : root.querySelectorAll("*");
   for (const element of Array.from(elements)) {
     const name = element.localName;
-    if (removedElements.has(name) || (name === "meta" && element.getAttribute("http-equiv")?.trim().toLowerCase() === "refresh")) {
+    if (
+      removedElements.has(name) ||
+      (name === "meta" && element.getAttribute("http-equiv")?.trim().toLowerCase() === "refresh") ||
+      (name === "noscript" && holdsNoscriptEndTag(element))
+    ) {
       removed.push(element);
       continue;
     }
@@ -36,4 +46,27 @@ function stripTree(root: Document | DocumentFragment): void {
   for (const element of removed) {
     element.remove();
   }
+}
+
+/** Whether text that is written out unescaped inside the element holds "</noscript"; template contents are written too. */
+function holdsNoscriptEndTag(noscript: Element): boolean {
+  const pending: Element[] = [noscript];
+  for (let element = pending.pop(); element; element = pending.pop()) {
+    if (Array.from(element.attributes).some((attribute) => noscriptEndTag.test(attribute.value))) {
+      return true;
+    }
+    const rawText = rawTextElements.has(element.localName);
+    const children = Array.from(element.childNodes);
+    if (element.localName === "template" && "content" in element) {
+      children.push(...Array.from((element as HTMLTemplateElement).content.childNodes));
+    }
+    for (const child of children) {
+      if (child.nodeType === 1) {
+        pending.push(child as Element);
+      } else if ((child.nodeType === 8 || (rawText && child.nodeType === 3)) && noscriptEndTag.test((child as CharacterData).data)) {
+        return true;
+      }
+    }
+  }
+  return false;
 }

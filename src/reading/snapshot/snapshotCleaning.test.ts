@@ -106,6 +106,19 @@ describe("cleanSnapshot", () => {
 });
 
 describe("stripActiveContent", () => {
+  const refresh = '<meta http-equiv="refresh" content="0;url=https://b.example/">';
+  it.each([
+    ["a comment", `<noscript><!-- </noscript>${refresh} --></noscript>`, ""],
+    ["an upper-case end tag in a style", `<noscript><style></NOSCRIPT >${refresh}</style></noscript>`, ""],
+    ["an attribute value", `<noscript><p><img alt="</noscript>${refresh}"></p></noscript>`, ""],
+    ["template contents", `<noscript><template><!-- </noscript>${refresh} --></template></noscript>`, ""],
+    ["escaped text only", "<noscript><p>&lt;/noscript&gt;</p><!-- note --></noscript>", "<noscript><p>&lt;/noscript&gt;</p><!-- note --></noscript>"],
+  ])("removes a noscript whose unescaped text would end it early when read with scripts on: %s", (_case, body, expected) => {
+    const document = parseHtmlDocument(`<body>${body}<p>kept</p></body>`);
+    stripActiveContent(document);
+    expect(document.body.innerHTML).toBe(`${expected}<p>kept</p>`);
+  });
+
   it("removes scripts, frames, plugins, base, event handlers, form targets and refresh metas", () => {
     const document = parseHtmlDocument(
       '<head><base href="https://b.example/"><meta http-equiv="ReFresh" content="0;url=https://b.example/"><script src="a.js"></script></head>' +

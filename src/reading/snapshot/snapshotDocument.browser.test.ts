@@ -141,6 +141,13 @@ describe("snapshot cleaning in Chromium", () => {
     expect(visit).toEqual({ requests: [], navigations: 1, ran: [], url: pageUrl });
   });
 
+  it("keeps noscript content inert when the cleaned page is read with scripts on", async () => {
+    const live = '<meta http-equiv="refresh" content="0;url=http://127.0.0.1:9/escaped"><base href="http://127.0.0.1:9/">';
+    const page = `<p>x</p><noscript><!-- </noscript>${live} --></noscript><noscript><style></noscript>${live}</style></noscript>`;
+    const visit = await openInBrowser(await cleanInBrowser(new TextEncoder().encode(page), "html"));
+    expect(visit).toEqual({ requests: [], navigations: 1, ran: [], url: pageUrl });
+  });
+
   it("shows a page saved by Chromium with its images and stylesheets from the archive", async () => {
     const html = await cleanInBrowser(fixture("article.mhtml"), "mhtml");
     let shown: unknown;
