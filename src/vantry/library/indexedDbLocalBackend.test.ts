@@ -111,6 +111,30 @@ describe("IndexedDbLocalBackend", () => {
     await backend.dispose();
   });
 
+  it("opens a new connection after the browser closed its connection on its own", async () => {
+    const env = environment();
+    const connections: IDBDatabase[] = [];
+    const open = env.indexedDB.open.bind(env.indexedDB);
+    const watched: IndexedDbEnvironment = {
+      IDBKeyRange: env.IDBKeyRange,
+      indexedDB: Object.assign(Object.create(env.indexedDB) as IDBFactory, {
+        open: (name: string, version?: number) => {
+          const opening = open(name, version);
+          opening.addEventListener("success", () => connections.push(opening.result));
+          return opening;
+        },
+      }),
+    };
+    const backend = createIndexedDbLocalBackend("lib", watched);
+    await backend.records.put("a/b", new Uint8Array([1]));
+    // What the browser does on an abnormal closure: the connection is closed and "close" fires.
+    connections[0].close();
+    connections[0].onclose?.call(connections[0], new Event("close"));
+    await backend.records.put("a/c", new Uint8Array([2]));
+    expect({ opened: connections.length, listed: await backend.records.readdir("a/") }).toEqual({ opened: 2, listed: ["a/b", "a/c"] });
+    await backend.dispose();
+  });
+
   it("fails every operation with the blocked message until disposed, and closes the late connection", async () => {
     const env = environment();
     // Another page holds an older version and ignores the request to close.

@@ -91,6 +91,13 @@ export class IndexedDbLocalBackend implements LocalBackend {
             this.current = undefined;
           }
         };
+        // The browser closes a connection on its own when site data is cleared or the database
+        // fails; the next operation then opens a new one instead of failing until disposal.
+        database.onclose = () => {
+          if (this.current?.token === token) {
+            this.current = undefined;
+          }
+        };
         resolve(database);
       };
       request.onerror = () => reject(request.error ?? new Error(`failed to open IndexedDB ${name}`));
