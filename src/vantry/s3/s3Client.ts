@@ -1,4 +1,5 @@
 import { AwsClient } from "aws4fetch";
+import { sha256Hex } from "../documents/contentHash";
 import { type ListObjectsV2Page, parseListObjectsV2Page } from "./listObjectsV2Page";
 import { s3ResponseError } from "./s3Errors";
 import { buildS3QueryString, encodeS3Component, readS3ResponseBody, type S3RequestHandler, s3HttpRequest } from "./s3RequestHandler";
@@ -23,14 +24,6 @@ export interface ListObjectsV2Request {
 }
 
 const textDecoder = new TextDecoder();
-
-function hexOf(buffer: ArrayBuffer): string {
-  return Array.from(new Uint8Array(buffer), (byte) => byte.toString(16).padStart(2, "0")).join("");
-}
-
-async function payloadHash(body: Uint8Array | undefined): Promise<string> {
-  return hexOf(await crypto.subtle.digest("SHA-256", (body ?? new Uint8Array(0)) as Uint8Array<ArrayBuffer>));
-}
 
 /** The endpoint as a URL, refused unless it is http(s); its text is kept out of the message. */
 function parseEndpoint(endpoint: string): URL {
@@ -120,7 +113,7 @@ export class S3Client {
   private async send(operation: string, method: string, url: URL, body?: Uint8Array): Promise<Uint8Array> {
     const signed = await this.#signer.sign(url.toString(), {
       method,
-      headers: { "x-amz-content-sha256": await payloadHash(body) },
+      headers: { "x-amz-content-sha256": await sha256Hex(body ?? new Uint8Array(0)) },
       aws: { datetime: sigV4DateTime(this.#options.now()) },
     });
     const headers: Record<string, string> = {};
