@@ -8,6 +8,8 @@ import {
 } from "../../reading/records/readingProgress";
 import { normalizeHttpUrl } from "../../services/lists/urls";
 import type { AssetRef } from "../documents/assetRef";
+import { hasUncommittedOperations } from "../documents/snapshots";
+import { compareKeys } from "../stores/storeKeys";
 
 export type SnapshotFormat = "html" | "mhtml" | "webarchive";
 /** "url" is a link (bookmark) without a saved page. */
@@ -78,10 +80,6 @@ function number(value: unknown): number {
   return typeof value === "number" ? value : 0;
 }
 
-function compareCodeUnits(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
-}
-
 // The engine stores plain values as JSON-like data, where an absent optional field would
 // come back as null.
 function withoutUndefined<T extends object>(value: T): T {
@@ -108,22 +106,14 @@ function readAnnotation(key: string, stored: Record<string, unknown>): Annotatio
 export class WebpageDocument {
   constructor(readonly document: LoroDoc) {}
 
-  static create(input: WebpageCreateInput, asset: AssetRef | undefined, now = Date.now()): WebpageDocument {
-    return WebpageDocument.createItem(input, asset, now);
-  }
-
   static createUrl(input: WebpageLinkInput, now = Date.now()): WebpageDocument {
     if (normalizeHttpUrl(input.url) === undefined) {
       throw new Error(translate("import.invalidUrl"));
     }
-    return WebpageDocument.createItem(
-      { ...input, createdAt: input.createdAt ?? now, fileType: "url", size: 0 },
-      undefined,
-      now,
-    );
+    return WebpageDocument.create({ ...input, createdAt: input.createdAt ?? now, fileType: "url", size: 0 }, undefined, now);
   }
 
-  static createItem(input: WebpageCreateInput, asset: AssetRef | undefined, now: number): WebpageDocument {
+  static create(input: WebpageCreateInput, asset: AssetRef | undefined, now = Date.now()): WebpageDocument {
     const document = new LoroDoc();
     document.getMap("vantry").set("itemId", crypto.randomUUID());
     const webpage = document.getMap("webpage");
@@ -191,7 +181,7 @@ export class WebpageDocument {
         annotations.push(readAnnotation(key, child.toJSON() as Record<string, unknown>));
       }
     }
-    return annotations.sort((a, b) => a.createdAt - b.createdAt || compareCodeUnits(a.id, b.id));
+    return annotations.sort((a, b) => a.createdAt - b.createdAt || compareKeys(a.id, b.id));
   }
 
   /** The newest position over all devices; equal times go to the greater source id. */
@@ -355,15 +345,11 @@ export class WebpageDocument {
 
   /** Commits pending changes as one transaction, touching first unless told not to. */
   commit(options: WebpageCommitOptions = {}): LoroDoc {
-    if (options.touch !== false && this.hasPendingChanges()) {
+    if (options.touch !== false && hasUncommittedOperations(this.document)) {
       this.touch();
     }
     this.document.commit();
     return this.document;
-  }
-
-  private hasPendingChanges(): boolean {
-    return this.document.getPendingTxnLength() > 0 || this.document.getUncommittedOpsAsJson() !== undefined;
   }
 
   private annotation(annotationId: string): LoroMap {
@@ -380,7 +366,7 @@ export class WebpageDocument {
     const others = [...entries.entries()]
       .filter(([sourceId]) => sourceId !== keptSourceId)
       .map(([sourceId, stored]) => ({ sourceId, updatedAt: parseReadingProgress(stored)?.updatedAt ?? 0 }))
-      .sort((a, b) => b.updatedAt - a.updatedAt || compareCodeUnits(b.sourceId, a.sourceId));
+      .sort((a, b) => b.updatedAt - a.updatedAt || compareKeys(b.sourceId, a.sourceId));
     for (const { sourceId } of others.slice(maxProgressEntries - 1)) {
       entries.delete(sourceId);
     }
