@@ -257,10 +257,7 @@ export class LocalRepository implements LocalHeadRepository {
         if (loaded === undefined) {
           return undefined;
         }
-        const items = new CatalogDocument(loaded.doc)
-          .entries()
-          .sort((left, right) => compareKeys(left.id, right.id))
-          .map(copyEntry);
+        const items = new CatalogDocument(loaded.doc).entries().sort((left, right) => compareKeys(left.id, right.id));
         loaded.doc.free();
         return { prefix, version: loaded.versionHash, items };
       }),
@@ -283,14 +280,4 @@ export class LocalRepository implements LocalHeadRepository {
 function parseLocalHeadName(name: string): { versionHash: string } | undefined {
   const versionHash = LocalKeyLayout.parseHeadName(name);
   return versionHash === undefined ? undefined : { versionHash };
-}
-
-function copyEntry(entry: CatalogEntry): CatalogEntry {
-  return {
-    id: entry.id,
-    summary: entry.summary,
-    ...(entry.summaryVersion !== undefined ? { summaryVersion: entry.summaryVersion } : {}),
-    ...(entry.summarySchemaVersion !== undefined ? { summarySchemaVersion: entry.summarySchemaVersion } : {}),
-    counter: entry.counter,
-  };
 }
