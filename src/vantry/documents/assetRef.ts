@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { contentIdPattern } from "./contentHash";
 
 export type AssetChunkEncoding = "identity" | "gzip";
 
@@ -27,7 +28,7 @@ const positiveByteLength = z
   .int(positiveByteLengthError)
   .min(1, positiveByteLengthError)
   .max(Number.MAX_SAFE_INTEGER, positiveByteLengthError);
-const contentId = z.string().regex(/^[0-9a-f]{64}$/);
+const contentId = z.string().regex(contentIdPattern);
 
 // Loose objects: fields this device does not know are kept, for newer peers that wrote them.
 const assetChunkRefSchema = z.looseObject({

@@ -12,7 +12,7 @@ export async function sha256Hex(bytes: Uint8Array): Promise<string> {
   return bytesToHex(new Uint8Array(await crypto.subtle.digest("SHA-256", bytes as Uint8Array<ArrayBuffer>)));
 }
 
-const contentIdPattern = /^[0-9a-f]{64}$/;
+export const contentIdPattern = /^[0-9a-f]{64}$/;
 
 /** Asset ids, chunk ids, head content hashes and version hashes all have this form. */
 export function isContentId(value: unknown): value is string {

@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { contentIdPattern } from "./contentHash";
 import { errorText } from "./errorText";
 
 /** What this device last synced of an item: the catalog counter and the item's version hash. */
@@ -7,7 +8,7 @@ export interface ItemSyncAck {
   readonly itemVersionHash: string;
 }
 
-const storedAckSchema = z.tuple([z.number().int().min(0).max(Number.MAX_SAFE_INTEGER), z.string().regex(/^[0-9a-f]{64}$/)]);
+const storedAckSchema = z.tuple([z.number().int().min(0).max(Number.MAX_SAFE_INTEGER), z.string().regex(contentIdPattern)]);
 
 const utf8Decoder = new TextDecoder("utf-8", { fatal: true });
 
