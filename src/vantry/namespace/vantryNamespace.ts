@@ -15,7 +15,8 @@ import { projectCatalogSummaries, type SummaryProjector } from "./summaryRepair"
 /**
  * One namespace of an opened library: item and global documents with their catalog summaries,
  * assets and sync. No document is kept between calls: every read loads from the local store and
- * every save adds a local head; only `sync`, `syncItem` and a `getItem` miss reach the remote.
+ * every save adds a local head; of the document calls, only `sync`, `syncItem` and a `getItem`
+ * miss reach the remote. Assets live in the remote alone.
  */
 export class VantryNamespace {
   private readonly engine: NamespaceSyncEngine;
