@@ -1,5 +1,6 @@
 import { gzipSync } from "fflate";
 import { createMemoryObjectStore, deriveLibraryKeys, RemoteRepository, sha256Hex } from "../src/vantry/index";
+import { pseudoRandomBytes } from "../src/vantry/test/repositoryFixtures";
 import { format, printTable } from "./measure";
 
 // Upload and read of a 20 MiB asset beside the same stages run by hand in the same process: SHA-256
@@ -17,18 +18,6 @@ function pageLike(length: number): Uint8Array {
   for (let line = 0; offset < length; line++) {
     const { written } = encoder.encodeInto(`<p class="c${line % 97}">line ${line} of a page saved for reading later</p>\n`, bytes.subarray(offset));
     offset += written || length;
-  }
-  return bytes;
-}
-
-function pseudoRandom(length: number): Uint8Array {
-  const bytes = new Uint8Array(length);
-  let state = 1;
-  for (let index = 0; index < length; index++) {
-    state ^= state << 13;
-    state ^= state >>> 17;
-    state ^= state << 5;
-    bytes[index] = state & 0xff;
   }
   return bytes;
 }
@@ -85,7 +74,7 @@ const rows: Record<string, string | number>[] = [];
 
 for (const [name, bytes, mediaType] of [
   ["upload, gzip (text/html)", pageLike(assetBytes), "text/html"],
-  ["upload, identity", pseudoRandom(assetBytes), undefined],
+  ["upload, identity", pseudoRandomBytes(assetBytes), undefined],
 ] as const) {
   const chunks = chunksOf(bytes);
   const encode = (chunk: Uint8Array) => (mediaType === undefined ? chunk : gzipSync(chunk, { mtime: 0 }));
