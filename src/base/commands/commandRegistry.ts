@@ -1,4 +1,5 @@
 import { EventEmitter, type Event } from "../event";
+import { IterableHelpers } from "../iterables";
 import { toDisposable, type IDisposable } from "../lifecycle";
 import { LinkedList } from "../linkedList";
 import type { ServiceAccessor } from "../instantiation/instantiationService";
@@ -47,13 +48,7 @@ class ProcessCommandRegistry implements CommandRegistry {
 
   getCommand(id: string): CommandEntry | undefined {
     const list = this._commands.get(id);
-    if (!list) {
-      return undefined;
-    }
-    for (const entry of list) {
-      return entry;
-    }
-    return undefined;
+    return list ? IterableHelpers.first(list) : undefined;
   }
 }
 
