@@ -97,7 +97,7 @@ export class KeyCodeResolvedKeybinding extends ResolvedKeybinding {
         shiftKey: chord.shiftKey,
         altKey: chord.altKey,
         metaKey: chord.metaKey,
-        keyLabel: duplicate ? "" : keyLabelOf(chord, this.os),
+        keyLabel: keyLabelOf(chord, this.os),
         keyAriaLabel: duplicate ? "" : KeyCodeStrings.toString(chord.keyCode),
       };
     });
