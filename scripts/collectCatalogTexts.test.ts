@@ -4,14 +4,16 @@ import { collectCatalogTexts, type SourceDocument } from "./collectCatalogTexts"
 const catalogChapter: SourceDocument = {
   name: "piece-01.md",
   lines: [
-    "# Part 2.102: Message catalogs",
+    "# Chapter 7: Message catalogs",
     "| Name | Keys |",
     "|---|---|",
     "| `count` | `upload.start` |",
     "- These 2 keys have the same text in both catalogs (technical names stay in English): `app.name`, `onboarding.bucket`.",
     '`app` (2 keys): `app.name` "Corvane"; `app.tagline`.',
     "Keys: `upload.start`, `onboarding.bucket`, `onboarding.prefix`, `common.save`, `annotation.saving`, `translation.mode`, `translation.bilingual`, `reader.sans`, `library.unread`, `view.starterRecent`, `view.starterMhtml`.",
-    "# Part 3.101: Something else",
+    "# Chapter 8: Catalog sections of the screens",
+    "Keys: `section.first`.",
+    "# Chapter 9: Something else",
     "Keys: `not.aKey`.",
   ],
 };
@@ -41,7 +43,7 @@ const screens: SourceDocument = {
 };
 
 describe("collectCatalogTexts", () => {
-  it("takes keys from the catalog chapter only and texts from quotes (keys in backticks or quotes), label tables and bilingual tables", () => {
+  it("takes keys from the catalog chapters only and texts from quotes (keys in backticks or quotes), label tables and bilingual tables", () => {
     expect(collectCatalogTexts([catalogChapter, screens])).toEqual({
       keys: [
         "app.name",
@@ -57,6 +59,7 @@ describe("collectCatalogTexts", () => {
         "library.unread",
         "view.starterRecent",
         "view.starterMhtml",
+        "section.first",
       ],
       placeholders: { count: ["upload.start"] },
       sameInBoth: ["app.name", "onboarding.bucket"],

@@ -36,10 +36,11 @@ function readDocuments(folder: string): SourceDocument[] {
 }
 
 // The key lists: the section paragraphs ("Keys: …", the shared sections and the error list)
-// of the catalog chapters, in the order they are written.
+// of the catalog chapters, in the order they are written. The chapters are found by their
+// titles: "Message catalogs", then the "Catalog sections of …" chapters that follow it.
 function collectKeys(lines: readonly string[]): string[] {
-  const start = lines.findIndex((line) => /^# Part 2\.102\b/.test(line));
-  const end = lines.findIndex((line, index) => index > start && /^# Part /.test(line) && !/^# Part 2\.10[234]\b/.test(line));
+  const start = lines.findIndex((line) => /^# [^:]*: Message catalogs$/.test(line));
+  const end = lines.findIndex((line, index) => index > start && /^# /.test(line) && !/^# [^:]*: Catalog sections of /.test(line));
   if (start < 0) throw new Error("The message catalog chapter was not found.");
   const keys: string[] = [];
   for (const line of lines.slice(start, end < 0 ? undefined : end)) {
