@@ -201,6 +201,26 @@ describe("InstantiationService", () => {
     expect(
       container.invokeFunction((accessor, extra: number) => [accessor.get(launch), accessor.get(clipboard), extra, accessor.get(instantiationServiceKey)], 7),
     ).toEqual([launchRecord, clipboardRecord, 7, container]);
+    // Replacing an entry hands back what stood there before.
+    const replacement = { mode: "normal" };
+    const previous = table.set(launch, replacement);
+    expect([previous, table.has(launch), container.invokeFunction((accessor) => accessor.get(launch))]).toEqual([
+      launchRecord,
+      true,
+      replacement,
+    ]);
+  });
+
+  it("never constructs a ready value, even an object of a class with marks", () => {
+    const [widget, helper] = keys("widget", "helper");
+    const log: string[] = [];
+    const Widget = serviceClass("Widget", log, [helper]);
+    const instance = new Widget();
+    const table = new ServiceTable();
+    table.set(widget, instance);
+    const container = new InstantiationService(table, true);
+    expect([container.invokeFunction((accessor) => accessor.get(widget)), log]).toEqual([instance, ["Widget"]]);
+    expect(container.invokeFunction((accessor) => accessor.get(widget))).toBe(instance);
   });
 
   it("constructs anew on every createInstance, ordinary arguments before services", () => {
