@@ -59,6 +59,19 @@ describe("IndexedDB local cache", () => {
     ]);
   });
 
+  it("stays on the database when a caller's function throws: only that unit is rolled back", async () => {
+    const factory = new IDBFactory();
+    const cache = new IndexedDbLocalCache(name, { indexedDB: factory });
+    await cache.set(space, "kept", 1);
+    const failing = () => {
+      throw new Error("caller bug");
+    };
+    await expect(cache.update(space, "kept", failing)).resolves.toBeUndefined();
+    await cache.set(space, "after", 2);
+    const later = new IndexedDbLocalCache(name, { indexedDB: factory });
+    expect({ kept: await later.get(space, "kept"), after: await later.get(space, "after") }).toEqual({ kept: 1, after: 2 });
+  });
+
   it("frees the least recently used quarter of the bytes on a quota error and retries the write", async () => {
     const factory = new IDBFactory();
     const faults: IndexedDbFaults = {};

@@ -160,7 +160,7 @@ describe.each(variants)("local cache in %s", (_name, createCache) => {
     expect(await estimates()).toEqual([0, 0, 0, 20]);
   });
 
-  it("answers the fallback for a throwing function or a value without JSON form, and changes nothing", async () => {
+  it("answers the fallback for a throwing function, a promise or a value without JSON form, and changes nothing", async () => {
     await cache.set(space(), "old", "stale");
     const v2 = space({ schemaVersion: 2 });
     await expect(
@@ -170,6 +170,9 @@ describe.each(variants)("local cache in %s", (_name, createCache) => {
     ).resolves.toBeUndefined();
     await expect(cache.set(v2, "k", () => undefined)).resolves.toBeUndefined();
     await expect(cache.set(v2, "k", { big: 1n })).resolves.toBeUndefined();
+    // @ts-expect-error an update function gives its value at once: a promise would outlive the transaction
+    await expect(cache.update(v2, "k", async () => "late")).resolves.toBeUndefined();
+    await expect(cache.set(v2, "k", Promise.resolve("late"))).resolves.toBeUndefined();
     // The version sweep of those writes was rolled back with them.
     expect(await cache.estimateBytes("lib-a")).toBe(7);
     await cache.set(v2, "k", "works");

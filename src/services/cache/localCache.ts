@@ -10,12 +10,18 @@ import {
   type CacheSpace,
 } from "./cacheSpace";
 
+/**
+ * Any value but a promise. A database transaction commits by itself as soon as its unit waits on
+ * anything else, so an update function that awaited would see its write land outside it.
+ */
+export type SynchronousValue<T> = T extends PromiseLike<unknown> ? never : T;
+
 /** Values that can be computed or fetched again, kept under a byte budget. Never rejects. */
 export interface LocalCache {
   get(space: CacheSpace, key: string): Promise<unknown>;
   set(space: CacheSpace, key: string, value: unknown): Promise<void>;
-  /** The function runs inside the storage transaction, so it must not wait on anything. */
-  update(space: CacheSpace, key: string, fn: (current: unknown) => unknown): Promise<void>;
+  /** The function runs inside the storage transaction, so it must give its value at once. */
+  update<T>(space: CacheSpace, key: string, fn: (current: unknown) => SynchronousValue<T>): Promise<void>;
   delete(space: CacheSpace, key: string): Promise<void>;
   deleteByPrefix(space: CacheSpace, prefix: string): Promise<void>;
   clearNamespace(space: CacheSpace): Promise<void>;
@@ -41,7 +47,15 @@ function parseStored(text: string): { readonly value: unknown } | undefined {
   }
 }
 
+function isThenable(value: unknown): boolean {
+  return (typeof value === "object" || typeof value === "function") && value !== null && typeof (value as { then?: unknown }).then === "function";
+}
+
 function serialise(value: unknown): string {
+  // A promise's JSON text is "{}": storing it would replace the cached value with nothing of use.
+  if (isThenable(value)) {
+    throw new CacheCallerError(new TypeError("A cached value must be given at once, not as a promise"));
+  }
   let text: string | undefined;
   try {
     text = JSON.stringify(value);
@@ -102,7 +116,7 @@ export class RunnerLocalCache implements LocalCache {
     return this.write(space, key, false, () => value);
   }
 
-  update(space: CacheSpace, key: string, fn: (current: unknown) => unknown): Promise<void> {
+  update<T>(space: CacheSpace, key: string, fn: (current: unknown) => SynchronousValue<T>): Promise<void> {
     return this.write(space, key, true, fn);
   }
 
