@@ -75,6 +75,21 @@ describe("LinkImportFields", () => {
     });
   });
 
+  it("shows a looked-up title that looks like markup as plain text", async () => {
+    vi.useFakeTimers();
+    const native = new ScriptedWebImport();
+    const { view } = renderFields({ native, given: { url: "https://example.com/x", title: "" } });
+    const markup = '<img src="x" onerror="window.hit = 1"><b>Bold</b> &amp; title';
+
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await act(async () => native.lookups[0]?.answer.resolve(markup));
+
+    expect([(screen.getByTestId("import-title") as HTMLTextAreaElement).value, view.container.querySelector("img, b")]).toEqual([
+      markup,
+      null,
+    ]);
+  });
+
   it("fills the link field from the paste button and passes title edits to the draft", async () => {
     const native = new ScriptedWebImport();
     native.copiedElsewhere("Shared page https://example.com/shared");
@@ -239,6 +254,16 @@ describe("BookmarkReader", () => {
       note: "Open it in the browser to read it online.",
       error: "Could not save the snapshot.",
     });
+  });
+
+  it("shows a title that looks like markup as plain text", () => {
+    const markup = '<img src="x" onerror="window.hit = 1"><b>Bold</b>';
+    render(<BookmarkReader page={{ title: markup, url: "https://example.com/", importedAt }} actions={null} />);
+
+    expect([screen.getByRole("heading", { level: 1 }).textContent, document.querySelector(".cv-bookmark-reader img, .cv-bookmark-reader b")]).toEqual([
+      markup,
+      null,
+    ]);
   });
 
   it("leaves out host and separator for an address that does not parse, but still shows the address", () => {
