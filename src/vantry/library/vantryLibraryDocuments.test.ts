@@ -10,6 +10,7 @@ import { defaultGzipMediaTypes } from "../stores/gzipMediaTypes";
 import { createMemoryLocalBackend } from "../stores/memoryLocalBackend";
 import { MemoryObjectStore } from "../stores/memoryObjectStore";
 import { CountingObjectStore, countingLocalBackend, type CountingRecordStore } from "../test/countingStores";
+import type { VantryLogger } from "../vantryLogger";
 import { annotation, describeLibraryDocumentsContract, linkInput, pageHtml, pageInput, progress } from "./test/libraryDocumentsContract";
 import { translationConfigMapName } from "./translationConfigStore";
 import { VantryLibraryDocuments } from "./vantryLibraryDocuments";
@@ -52,9 +53,9 @@ interface Device {
   readonly documents: VantryLibraryDocuments;
 }
 
-async function device(remote: Remote, publishToFolder = false): Promise<Device> {
+async function device(remote: Remote, publishToFolder = false, logger?: VantryLogger): Promise<Device> {
   const local = countingLocalBackend(createMemoryLocalBackend());
-  const library = await openVantryLibrary({ providers: { local, remote: remote.store }, recoveryPhrase: phrase, gzipMediaTypes: defaultGzipMediaTypes });
+  const library = await openVantryLibrary({ providers: { local, remote: remote.store }, recoveryPhrase: phrase, gzipMediaTypes: defaultGzipMediaTypes, logger });
   const namespace = await library.openNamespace("webpages");
   const writeCatalogEntry = async (id: string, summary: Readonly<Record<string, string | number | string[]>>) => {
     const repository = new LocalRepository({ namespace: "webpages", scope: library.keys.libraryScope, local });
@@ -268,19 +269,27 @@ describe("VantryLibraryDocuments writes", () => {
 });
 
 describe("VantryLibraryDocuments reading annotations", () => {
-  it("skips a catalog entry whose key is not a webpage id, with a warning, and reads the others", async () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  it.each([
+    ["a logger, which gets the warning", true],
+    ["no logger, silently", false],
+  ])("skips a catalog entry whose key is not a webpage id and reads the others, with %s", async (_case, withLogger) => {
+    const consoleWarn = vi.spyOn(console, "warn");
     try {
-      const writer = await device(new Remote());
+      const warnings: unknown[][] = [];
+      const logger: VantryLogger = { warn: (message, details) => void warnings.push([message, details]) };
+      const writer = await device(new Remote(), false, withLogger ? logger : undefined);
       const { id } = await writer.documents.importUrl({ ...linkInput, title: "Good" });
       await writer.documents.edit(id, { kind: "addAnnotation", annotation: annotation("6f1a3c2e-8b7d-4e5f-9a0b-1c2d3e4f5a6b", 1) });
       const badId = "ab000000-0000-1000-8000-000000000000";
       await writer.writeCatalogEntry(badId, { title: "Bad", url: "", isRead: 0, isFavorite: 0, tags: [], createdAt: 1, importedAt: 1, updatedAt: 1, fileType: "url", size: 0 });
       const found = await writer.documents.readAllAnnotations();
-      expect(found.map((record) => record.webpageId)).toEqual([id]);
-      expect(warn).toHaveBeenCalledWith("Skipped a catalog entry whose id is not a webpage id", { id: badId });
+      expect({ found: found.map((record) => record.webpageId), warnings, console: consoleWarn.mock.calls }).toEqual({
+        found: [id],
+        warnings: withLogger ? [["Skipped a catalog entry whose id is not a webpage id", { id: badId }]] : [],
+        console: [],
+      });
     } finally {
-      warn.mockRestore();
+      consoleWarn.mockRestore();
     }
   });
 

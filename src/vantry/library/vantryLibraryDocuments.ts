@@ -9,6 +9,7 @@ import type { NamespaceSyncScope } from "../documents/syncScope";
 import { MissingAssetChunkError, UnsupportedFormatError } from "../documents/vantryErrors";
 import type { VantryNamespace } from "../namespace/vantryNamespace";
 import { mapBounded } from "../sync/boundedMap";
+import { logWarning } from "../vantryLogger";
 import type {
   LibraryDocuments,
   SmartViewEditResult,
@@ -146,7 +147,7 @@ export class VantryLibraryDocuments implements LibraryDocuments {
     const live = (await this.entries()).filter((entry) => {
       if (!isWebpageId(entry.id)) {
         // A peer's stray catalog key must not keep every device from listing annotations.
-        console.warn(skippedCatalogEntryWarning, { id: entry.id });
+        logWarning(this.namespace.logger, skippedCatalogEntryWarning, { id: entry.id });
         return false;
       }
       return entry.summary.isDeleted !== 1;

@@ -25,7 +25,8 @@ export class VantryNamespace {
     readonly name: string,
     private readonly localRepository: LocalRepository,
     private readonly remoteRepository: RemoteRepository,
-    logger?: VantryLogger,
+    /** Where the namespace and the facades over it send their warnings; none keeps them silent. */
+    readonly logger?: VantryLogger,
   ) {
     this.engine = new NamespaceSyncEngine(name, localRepository, remoteRepository, logger);
   }
