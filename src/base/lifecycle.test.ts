@@ -164,4 +164,21 @@ describe("leak tracker", () => {
       setDisposableTracker(null);
     }
   });
+
+  it("reports a disposable added to a store that was already disposed, since nothing owns it", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const tracker = new LeakTracker();
+    setDisposableTracker(tracker);
+    try {
+      const store = new DisposableStore();
+      store.dispose();
+      const late = store.add(toDisposable(() => {}));
+      expect(tracker.leaks().map((leak) => leak.disposable)).toEqual([late]);
+      late.dispose();
+      expect(tracker.leaks()).toEqual([]);
+    } finally {
+      setDisposableTracker(null);
+      vi.restoreAllMocks();
+    }
+  });
 });

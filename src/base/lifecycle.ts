@@ -104,8 +104,8 @@ export class DisposableStore implements IDisposable {
     if ((disposable as IDisposable) === this) {
       throw new Error("Cannot register a disposable on itself!");
     }
-    setParentOfDisposable(disposable, this);
     if (this._isDisposed) {
+      // Not kept, so no owner: the leak tracker reports it like any other undisposed root.
       console.warn(
         new Error(
           "Trying to add a disposable to a DisposableStore that has already been disposed of. The added object will be leaked!",
@@ -113,6 +113,7 @@ export class DisposableStore implements IDisposable {
       );
       return disposable;
     }
+    setParentOfDisposable(disposable, this);
     this._members.add(disposable);
     return disposable;
   }
