@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { ensureNoDisposablesAreLeakedInTestSuite } from "../../base/test/disposableTracker";
 import { LibraryService } from "../library/libraryService";
 import { deviceSetPerTest, failureOf, libraryPhrase, sharedConnection, type Device } from "./test/webpageDevices";
-import { toWebpageItem } from "./toWebpageItem";
+import { bookmarkInfoFromEntry, toWebpageItem } from "./toWebpageItem";
 import { WebpageService } from "./webpageService";
 import type { WebpageServiceState } from "./webpageServiceState";
 
@@ -133,6 +133,20 @@ describe("list", () => {
       size: 0,
       ...expected,
     });
+  });
+
+  it("serves a catalog entry as a bookmark's information only for a link, and checks its id", async () => {
+    const device = await set.open();
+    const [link, page] = [await device.importLink("Link"), await device.importPage("Page")];
+    const [linkEntry, pageEntry] = [await device.documents.entry(link), await device.documents.entry(page)];
+    expect([bookmarkInfoFromEntry(linkEntry), bookmarkInfoFromEntry(pageEntry), bookmarkInfoFromEntry(undefined)]).toEqual([
+      { id: link, summary: linkEntry!.summary, annotations: [] },
+      undefined,
+      undefined,
+    ]);
+    const stray = { ...linkEntry!, id: "ab000000-0000-1000-8000-000000000000" };
+    expect(() => bookmarkInfoFromEntry(stray)).toThrow("Invalid webpage ID: ab000000-0000-1000-8000-000000000000");
+    expect(() => toWebpageItem(stray)).toThrow("Invalid webpage ID: ab000000-0000-1000-8000-000000000000");
   });
 });
 
