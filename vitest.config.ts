@@ -10,5 +10,8 @@ export default defineConfig({
     testTimeout: 30_000,
     hookTimeout: 60_000,
     pool: "forks",
+    // The test S3 server's listing continuation tokens use a cipher that OpenSSL 3 keeps in its
+    // legacy provider.
+    execArgv: ["--openssl-legacy-provider"],
   },
 });

@@ -35,7 +35,6 @@ const testsOk = run(
   "tests",
   "npx",
   ["--no-install", "vitest", "run", "--reporter=default", "--reporter=json", `--outputFile.json=${reportFile}`, ...extraArgs],
-  { NODE_OPTIONS: [process.env.NODE_OPTIONS, "--openssl-legacy-provider"].filter(Boolean).join(" ") },
 );
 steps.push(["tests", testsOk]);
 
