@@ -59,7 +59,8 @@ export {
 } from "./documents/snapshots";
 export { computeVersionHash, versionHashText } from "./documents/versionHash";
 export { errorText } from "./documents/errorText";
-export { CorruptHeadError, MissingAssetChunkError, UnsupportedFormatError } from "./documents/vantryErrors";
+// CorruptHeadError stays inside the engine: the head merge sets such heads aside, nothing above sees one.
+export { MissingAssetChunkError, UnsupportedFormatError } from "./documents/vantryErrors";
 export { assertItemId, assertNamespaceName, isItemId, isNamespaceName, itemCatalogPrefix, itemIdPattern } from "./documents/itemIds";
 export { assertSummarySchemaVersion, parseItemSummary, summaryValueEquals, type ItemSummary, type SummaryValue } from "./documents/itemSummary";
 export { parseSyncScope, type NamespaceSyncScope } from "./documents/syncScope";

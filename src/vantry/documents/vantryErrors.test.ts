@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import * as engine from "../index";
 import { CorruptHeadError, MissingAssetChunkError, UnsupportedFormatError } from "./vantryErrors";
 
 describe("named engine errors", () => {
@@ -11,5 +12,13 @@ describe("named engine errors", () => {
       { name: "MissingAssetChunkError", message: "remote chunk missing: s/assets/ab/ab.enc", key: "s/assets/ab/ab.enc", cause: undefined },
       { name: "UnsupportedFormatError", message: "unsupported envelope version: 3", formatVersion: 3, cause: undefined },
     ]);
+  });
+
+  it("are offered outward for the missing chunk and the unknown format only; a corrupt head stays inside the engine", () => {
+    expect({
+      missingChunk: engine.MissingAssetChunkError,
+      unsupportedFormat: engine.UnsupportedFormatError,
+      corruptHead: "CorruptHeadError" in engine,
+    }).toEqual({ missingChunk: MissingAssetChunkError, unsupportedFormat: UnsupportedFormatError, corruptHead: false });
   });
 });
