@@ -126,6 +126,24 @@ describe("EventEmitter", () => {
     expect(calls).toEqual(["A1"]);
   });
 
+  it("disposing the emitter while a re-entrant fire is queued drops the queued value", () => {
+    const emitter = new EventEmitter<number>();
+    const calls: string[] = [];
+    emitter.event((value) => {
+      calls.push(`A${value}`);
+      if (value === 1) {
+        emitter.fire(2);
+      }
+    });
+    emitter.event((value) => {
+      calls.push(`B${value}`);
+      emitter.dispose();
+    });
+    emitter.fire(1);
+    emitter.fire(3);
+    expect(calls).toEqual(["A1", "B1"]);
+  });
+
   it("calls listeners on behalf of their receiver and hands subscriptions to a store", () => {
     const emitter = new EventEmitter<number>();
     const store = new DisposableStore();

@@ -30,10 +30,10 @@ function deliver<T>(record: ListenerRecord<T>, value: T): void {
  * The source of one event. Delivery is synchronous and ordered per emitter: a value reaches all
  * of its listeners before a value fired later (also re-entrantly) reaches any of them.
  *
- * The common case, a fire with nothing pending, walks a cached snapshot of the listeners
- * without queueing. A re-entrant fire moves what that walk has not delivered yet into the
- * emitter's first-in first-out queue, appends its own deliveries and drains the queue, so the
- * order is exactly that of one queue per emitter.
+ * A fire with nothing in progress walks a cached snapshot of the listeners without queueing. A
+ * re-entrant fire queues its snapshot and value behind that walk, then itself delivers the rest of
+ * the walk and everything queued, so the order is exactly that of one queue per emitter and every
+ * fire has delivered all it queued before it returns.
  */
 export class EventEmitter<T> implements IDisposable {
   private _event: Event<T> | undefined;
@@ -42,15 +42,18 @@ export class EventEmitter<T> implements IDisposable {
   private _snapshot: ListenerRecord<T>[] | undefined;
   private _disposed = false;
 
-  // The walk under way on the fast path: its snapshot, value and index.
+  // The walk in progress: its snapshot, its value and the index of the listener being called.
   private _walk: ListenerRecord<T>[] | undefined;
   private _walkValue: T | undefined;
   private _walkIndex = 0;
 
-  // The delivery queue, as two parallel arrays read from `_queueHead`.
-  private _queueRecords: ListenerRecord<T>[] | undefined;
-  private _queueValues: T[] | undefined;
+  // Fires waiting behind the walk: their snapshots and values, in slots from `_queueHead` up to
+  // `_queueTail`. A slot is cleared when read and the arrays are reused, so queueing allocates
+  // nothing once they have grown.
+  private _queueRecords: (ListenerRecord<T>[] | undefined)[] | undefined;
+  private _queueValues: (T | undefined)[] | undefined;
   private _queueHead = 0;
+  private _queueTail = 0;
 
   get event(): Event<T> {
     this._event ??= (listener, receiver, owner) => this.subscribe(listener, receiver, owner);
@@ -66,10 +69,14 @@ export class EventEmitter<T> implements IDisposable {
     if (this._listeners === undefined) {
       return;
     }
-    if (this._walk === undefined && (this._queueRecords === undefined || this._queueRecords.length === 0)) {
-      this.walk(value);
+    const records = this.currentListeners();
+    if (this._walk === undefined) {
+      this.walk(records, value);
     } else {
-      this.enqueueAndDrain(value);
+      (this._queueRecords ??= [])[this._queueTail] = records;
+      (this._queueValues ??= [])[this._queueTail] = value;
+      this._queueTail++;
+      this.drain();
     }
   }
 
@@ -80,13 +87,9 @@ export class EventEmitter<T> implements IDisposable {
     this._disposed = true;
     this._listeners?.clear();
     this._snapshot = [];
-    this._walk = undefined;
-    this._walkValue = undefined;
-    if (this._queueRecords && this._queueValues) {
-      this._queueRecords.length = 0;
-      this._queueValues.length = 0;
-      this._queueHead = 0;
-    }
+    this._queueRecords = undefined;
+    this._queueValues = undefined;
+    this.endWalk();
   }
 
   private subscribe(
@@ -123,15 +126,15 @@ export class EventEmitter<T> implements IDisposable {
     return this._snapshot;
   }
 
-  private walk(value: T): void {
-    const records = this.currentListeners();
+  private walk(records: ListenerRecord<T>[], value: T): void {
     this._walk = records;
     this._walkValue = value;
     for (let index = 0; index < records.length; index++) {
       this._walkIndex = index;
       deliver(records[index], value);
       if (this._walk !== records) {
-        // A re-entrant fire took over the rest of this walk, or the emitter was disposed.
+        // A re-entrant fire delivered the rest of this walk and what it queued, or the emitter
+        // was disposed.
         return;
       }
     }
@@ -139,41 +142,42 @@ export class EventEmitter<T> implements IDisposable {
     this._walkValue = undefined;
   }
 
-  private enqueueAndDrain(value: T): void {
-    this._queueRecords ??= [];
-    this._queueValues ??= [];
-    const records = this._queueRecords;
-    const values = this._queueValues;
-    const walk = this._walk;
-    if (walk !== undefined) {
-      const walkValue = this._walkValue as T;
-      for (let index = this._walkIndex + 1; index < walk.length; index++) {
-        records.push(walk[index]);
-        values.push(walkValue);
+  /**
+   * Delivers the rest of the walk in progress and then the queued fires. A listener's own fire
+   * (or the emitter's disposal) finishes or ends all of it before the listener returns, so the
+   * walk is read again after each delivery.
+   */
+  private drain(): void {
+    let records = this._walk;
+    while (records !== undefined) {
+      const index = ++this._walkIndex;
+      if (index < records.length) {
+        deliver(records[index], this._walkValue as T);
+      } else if (this._queueHead < this._queueTail) {
+        this.startQueuedWalk();
+      } else {
+        this.endWalk();
       }
-      this._walk = undefined;
-      this._walkValue = undefined;
+      records = this._walk;
     }
-    for (const record of this.currentListeners()) {
-      records.push(record);
-      values.push(value);
-    }
-    this.drain();
   }
 
-  private drain(): void {
-    const records = this._queueRecords;
-    const values = this._queueValues;
-    if (!records || !values) {
-      return;
-    }
-    while (this._queueHead < records.length) {
-      const index = this._queueHead++;
-      deliver(records[index], values[index]);
-    }
-    records.length = 0;
-    values.length = 0;
+  private startQueuedWalk(): void {
+    const records = this._queueRecords as (ListenerRecord<T>[] | undefined)[];
+    const values = this._queueValues as (T | undefined)[];
+    const head = this._queueHead++;
+    this._walk = records[head];
+    this._walkValue = values[head];
+    this._walkIndex = -1;
+    records[head] = undefined;
+    values[head] = undefined;
+  }
+
+  private endWalk(): void {
+    this._walk = undefined;
+    this._walkValue = undefined;
     this._queueHead = 0;
+    this._queueTail = 0;
   }
 }
 
