@@ -35,22 +35,32 @@ for (const count of [0, 1, 10, 100]) {
 }
 
 {
-  // Each delivery of an even value fires the next odd value from inside the first listener.
+  // Each delivery of an even value fires the next odd value from inside the first listener, so a
+  // round is 20 deliveries. The baseline does the same listener work: the same nine listeners and
+  // a first listener that re-enters the plain loop by a direct recursive call, in depth-first order
+  // since a plain loop has no queue. (Running the ten listeners twice per round instead would leave
+  // out the re-entrant call the emitter case has to make.)
   const emitter = new EventEmitter<number>();
   emitter.event((value) => {
     sink += value;
     if (value % 2 === 0) emitter.fire(value + 1);
   });
   for (let index = 0; index < 9; index++) emitter.event(listener);
-  const plain: ((value: number) => void)[] = Array.from({ length: 10 }, () => listener);
+  const plain: ((value: number) => void)[] = [];
+  const plainFire = (value: number) => {
+    for (let index = 0; index < plain.length; index++) plain[index](value);
+  };
+  plain.push((value) => {
+    sink += value;
+    if (value % 2 === 0) plainFire(value + 1);
+  });
+  for (let index = 0; index < 9; index++) plain.push(listener);
   const rounds = 20_000;
   const emitterNs = nsPerOperation(rounds * 20, () => {
     for (let round = 0; round < rounds; round++) emitter.fire(round * 2);
   });
   const plainNs = nsPerOperation(rounds * 20, () => {
-    for (let round = 0; round < rounds * 2; round++) {
-      for (let index = 0; index < plain.length; index++) plain[index](round);
-    }
+    for (let round = 0; round < rounds; round++) plainFire(round * 2);
   });
   rows.push({
     case: "re-entrant fire, 10 listeners",
