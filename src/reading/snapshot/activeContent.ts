@@ -1,3 +1,5 @@
+import { listOf } from "./elementList";
+
 const removedElements = new Set(["script", "iframe", "frame", "object", "embed", "base"]);
 // Elements whose text is written out as it is, not escaped.
 const rawTextElements = new Set(["style", "script", "xmp", "iframe", "noembed", "noframes", "plaintext"]);
@@ -19,7 +21,7 @@ function stripTree(root: Document | DocumentFragment): void {
   const removed: Element[] = [];
   // getElementsByTagName is far quicker than querySelectorAll in DOM emulations; fragments lack it.
   const elements = "getElementsByTagName" in root ? root.getElementsByTagName("*") : root.querySelectorAll("*");
-  for (const element of Array.from(elements)) {
+  for (const element of listOf(elements)) {
     const name = element.localName;
     if (
       removedElements.has(name) ||

@@ -1,5 +1,6 @@
 import { stripActiveContent } from "./activeContent";
 import { rewriteCssUrls } from "./cssUrls";
+import { listOf } from "./elementList";
 import { parseHtmlDocument } from "./htmlDocumentParser";
 import { createResourceResolver, resolveSnapshotUrl, type ResourceResolver } from "./resourceResolver";
 import type { SnapshotRecord, SnapshotResource } from "./snapshotRecord";
@@ -33,7 +34,7 @@ export function cleanSnapshot(record: SnapshotRecord): Document {
     setTextIfChanged(style, withoutStyleEndTags(rewriteCssUrls(style.textContent ?? "", resolve)));
   }
   // One walk over the elements: style attributes, resource attributes and srcset.
-  for (const element of Array.from(document.getElementsByTagName("*"))) {
+  for (const element of listOf(document.getElementsByTagName("*"))) {
     inlineElementResources(element, resolve);
   }
   stripActiveContent(document);
