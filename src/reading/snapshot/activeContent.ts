@@ -31,9 +31,12 @@ function stripTree(root: Document | DocumentFragment): void {
       removed.push(element);
       continue;
     }
-    for (const attribute of element.getAttributeNames()) {
-      if (/^on/i.test(attribute)) {
-        element.removeAttribute(attribute);
+    // Most elements of a long page carry no attributes; asking first spares a names array for each.
+    if (element.hasAttributes()) {
+      for (const attribute of element.getAttributeNames()) {
+        if (/^on/i.test(attribute)) {
+          element.removeAttribute(attribute);
+        }
       }
     }
     if (name === "form") {

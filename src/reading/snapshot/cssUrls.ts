@@ -1,5 +1,7 @@
 import type { ResourceResolver } from "./resourceResolver";
 
+const anyUrlOpener = /url\(/i;
+
 // Whitespace that does not end a line.
 const inlineSpace = /[^\S\r\n]/;
 const isInlineSpace = (character: string | undefined) => character !== undefined && inlineSpace.test(character);
@@ -31,6 +33,10 @@ class NextIndex {
  * Scanned by hand: a backtracking pattern takes cubic time over hostile whitespace.
  */
 export function rewriteCssUrls(css: string, resolve: ResourceResolver, base?: string): string {
+  // Most style attributes hold no url() at all: one search, without setting up the scan.
+  if (!anyUrlOpener.test(css)) {
+    return css;
+  }
   const opener = /url\(/gi;
   const closingParen = new NextIndex(css, ")");
   const lineFeed = new NextIndex(css, "\n");
