@@ -1,5 +1,5 @@
 import { EventEmitter } from "../src/base/index";
-import { format, nsPerOperation, printTable } from "./measure";
+import { format, nsPerOperationBeside, printTable } from "./measure";
 
 // Fire cost per delivery beside a plain array-of-listeners loop measured in the same run.
 const fires = 200_000;
@@ -18,14 +18,17 @@ for (const count of [0, 1, 10, 100]) {
   }
   const rounds = Math.max(1, Math.floor(fires / Math.max(count, 1)));
   const deliveries = rounds * Math.max(count, 1);
-  const emitterNs = nsPerOperation(deliveries, () => {
-    for (let round = 0; round < rounds; round++) emitter.fire(round);
-  });
-  const plainNs = nsPerOperation(deliveries, () => {
-    for (let round = 0; round < rounds; round++) {
-      for (let index = 0; index < plain.length; index++) plain[index](round);
-    }
-  });
+  const [emitterNs, plainNs] = nsPerOperationBeside(
+    deliveries,
+    () => {
+      for (let round = 0; round < rounds; round++) emitter.fire(round);
+    },
+    () => {
+      for (let round = 0; round < rounds; round++) {
+        for (let index = 0; index < plain.length; index++) plain[index](round);
+      }
+    },
+  );
   rows.push({
     case: count === 0 ? "unsubscribed fire" : `${count} listeners`,
     "emitter ns/delivery": format(emitterNs),
@@ -56,12 +59,15 @@ for (const count of [0, 1, 10, 100]) {
   });
   for (let index = 0; index < 9; index++) plain.push(listener);
   const rounds = 20_000;
-  const emitterNs = nsPerOperation(rounds * 20, () => {
-    for (let round = 0; round < rounds; round++) emitter.fire(round * 2);
-  });
-  const plainNs = nsPerOperation(rounds * 20, () => {
-    for (let round = 0; round < rounds; round++) plainFire(round * 2);
-  });
+  const [emitterNs, plainNs] = nsPerOperationBeside(
+    rounds * 20,
+    () => {
+      for (let round = 0; round < rounds; round++) emitter.fire(round * 2);
+    },
+    () => {
+      for (let round = 0; round < rounds; round++) plainFire(round * 2);
+    },
+  );
   rows.push({
     case: "re-entrant fire, 10 listeners",
     "emitter ns/delivery": format(emitterNs),

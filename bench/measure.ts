@@ -11,6 +11,24 @@ export function nsPerOperation(operations: number, run: () => void, rounds = 7):
   return best;
 }
 
+/**
+ * Best-of-rounds nanoseconds per operation of a subject and its baseline, their rounds taken in
+ * turn so that a busy stretch of the machine weighs on both sides alike.
+ */
+export function nsPerOperationBeside(operations: number, subject: () => void, baseline: () => void, rounds = 9): [number, number] {
+  subject();
+  baseline();
+  const best = [Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY];
+  for (let round = 0; round < rounds; round++) {
+    [subject, baseline].forEach((run, side) => {
+      const start = process.hrtime.bigint();
+      run();
+      best[side] = Math.min(best[side]!, Number(process.hrtime.bigint() - start) / operations);
+    });
+  }
+  return [best[0]!, best[1]!];
+}
+
 export function printTable(rows: Record<string, string | number>[]): void {
   console.table(rows);
 }
