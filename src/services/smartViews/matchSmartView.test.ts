@@ -1,5 +1,6 @@
-import { afterAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { translate } from "../../nls/index";
+import { inTimeZone, useTimeZoneInSuite } from "../test/timeZone";
 import { ids, webpageItem } from "../test/webpageItems";
 import { matchSmartView } from "./matchSmartView";
 import { ruleConstants } from "./ruleConstants";
@@ -7,25 +8,7 @@ import { starterViews } from "./starterViews";
 
 // Local midnights are judged in fixed zones: one with two daylight-saving days a year at 02:00
 // and one whose spring change skips midnight itself.
-const originalZone = process.env.TZ;
-process.env.TZ = "Europe/Berlin";
-afterAll(() => {
-  if (originalZone === undefined) {
-    delete process.env.TZ;
-  } else {
-    process.env.TZ = originalZone;
-  }
-});
-
-function inZone<T>(zone: string, run: () => T): T {
-  const previous = process.env.TZ;
-  process.env.TZ = zone;
-  try {
-    return run();
-  } finally {
-    process.env.TZ = previous;
-  }
-}
+useTimeZoneInSuite("Europe/Berlin");
 
 const view = (rule: string, sort: { sortBy?: string; sortOrder?: string } = {}) => ({ schemaVersion: 1, rule, ...sort });
 const hour = 3_600_000;
@@ -90,7 +73,7 @@ describe("matchSmartView", () => {
     ["America/Santiago", "the day after a skipped midnight", Date.UTC(2024, 8, 8, 15), Date.UTC(2024, 8, 8, 4), Date.UTC(2024, 8, 9, 3)],
     ["America/Santiago", "the day before a skipped midnight", Date.UTC(2024, 8, 7, 16), Date.UTC(2024, 8, 7, 4), Date.UTC(2024, 8, 8, 4)],
   ])("TODAY and refreshAt in %s on %s", (zone, _name, now, today, nextMidnight) => {
-    inZone(zone, () => {
+    inTimeZone(zone, () => {
       const earlier = webpageItem(1, { importedAt: today - 1 });
       const atMidnight = webpageItem(2, { importedAt: today });
       const match = matchSmartView(view("item.importedAt >= TODAY"), [earlier, atMidnight], now);

@@ -1,18 +1,11 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ListSort } from "../lists/listSort";
+import { useTimeZoneInSuite } from "../test/timeZone";
 import { ids, webpageItem } from "../test/webpageItems";
 import { isToRead } from "./isToRead";
 import { ToReadSnapshot } from "./toReadSnapshot";
 
-const originalZone = process.env.TZ;
-process.env.TZ = "Europe/Berlin";
-afterAll(() => {
-  if (originalZone === undefined) {
-    delete process.env.TZ;
-  } else {
-    process.env.TZ = originalZone;
-  }
-});
+useTimeZoneInSuite("Europe/Berlin");
 
 const day = 86_400_000;
 // 2024-06-20 15:00 in Berlin: the window opens at the local midnight beginning 2024-06-06.
