@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { importIntoPage, openChromiumPages, type ChromiumPages } from "../test/chromiumPages";
+import { importIntoPage, openChromiumPages, type ChromiumPages } from "../../base/test/chromiumPages";
 
 const extractModule = "/src/services/search/extractSnapshotText.ts";
 let pages: ChromiumPages;

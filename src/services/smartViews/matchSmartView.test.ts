@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { translate } from "../../nls/index";
-import { inTimeZone, useTimeZoneInSuite } from "../test/timeZone";
+import { inTimeZone, useTimeZoneInSuite } from "../../base/test/timeZone";
 import { ids, webpageItem } from "../test/webpageItems";
 import { matchSmartView } from "./matchSmartView";
 import { ruleConstants } from "./ruleConstants";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ListSort } from "../lists/listSort";
-import { useTimeZoneInSuite } from "../test/timeZone";
+import { useTimeZoneInSuite } from "../../base/test/timeZone";
 import { ids, webpageItem } from "../test/webpageItems";
 import { isToRead } from "./isToRead";
 import { ToReadSnapshot } from "./toReadSnapshot";

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { importIntoPage, openChromiumPages, type ChromiumPages } from "../test/chromiumPages";
+import { importIntoPage, openChromiumPages, type ChromiumPages } from "../../base/test/chromiumPages";
 
 const stylesModule = "/src/services/translation/translationShadowStyles.ts";
 let pages: ChromiumPages;

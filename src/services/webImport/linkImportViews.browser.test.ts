@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { importIntoPage, openChromiumPages, type ChromiumPages } from "../test/chromiumPages";
+import { importIntoPage, openChromiumPages, type ChromiumPages } from "../../base/test/chromiumPages";
 import type { Gallery, mountGallery } from "./test/linkImportGallery";
 
 const galleryModule = "/src/services/webImport/test/linkImportGallery.tsx";

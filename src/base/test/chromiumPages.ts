@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from "playwright-core";
-import { openChromiumDevPages } from "../../base/test/chromiumDevPage";
+import { openChromiumDevPages } from "./chromiumDevPage";
 
 /** Debian's Chromium over a Vite dev server of the source tree, both on loopback. */
 export interface ChromiumPages {
@@ -14,7 +14,7 @@ export async function openChromiumPages(modules: readonly string[]): Promise<Chr
   const pages = await openChromiumDevPages(modules);
   try {
     const context = await pages.browser.newContext();
-    return { context, blankUrl: pages.urlOf("/src/services/test/blank.html"), close: () => pages.close() };
+    return { context, blankUrl: pages.urlOf("/src/base/test/blank.html"), close: () => pages.close() };
   } catch (error) {
     await pages.close();
     throw error;
