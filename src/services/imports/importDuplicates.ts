@@ -1,6 +1,5 @@
-import { checkWebpageId, isWebpageId, skippedCatalogEntryWarning } from "../../reading/index";
-import type { WebpageCatalogEntry, WebpageSummary } from "../../vantry/index";
-import { normalizeHttpUrl } from "../lists/urls";
+import { checkWebpageId, isWebpageId, skippedCatalogEntryWarning } from "../../reading/records/identifiers";
+import { normalizeHttpUrl, type WebpageCatalogEntry, type WebpageSummary } from "../../vantry/index";
 
 /** The webpage that holds a saved page, as the duplicate index keeps it. */
 export interface AssetIndexEntry {

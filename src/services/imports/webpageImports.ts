@@ -1,7 +1,6 @@
 import { translate } from "../../nls/index";
-import { SnapshotDocument } from "../../reading/index";
-import { sha256Hex, type LibraryDocuments, type SnapshotFile, type WebpageSaved } from "../../vantry/index";
-import { normalizeHttpUrl } from "../lists/urls";
+import { SnapshotDocument } from "../../reading/snapshot/snapshotDocument";
+import { normalizeHttpUrl, sha256Hex, type LibraryDocuments, type SnapshotFile, type WebpageSaved } from "../../vantry/index";
 import { toServiceError } from "../webpages/serviceError";
 import { ImportContentIds } from "./importContentIds";
 import { findUrl, indexEntriesByAsset, isDeletedSummary, type AssetIndexEntry } from "./importDuplicates";

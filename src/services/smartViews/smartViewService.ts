@@ -1,12 +1,22 @@
 import { createServiceKey, DisposableBase, EventEmitter, illegalState, injectService, ServiceId, type Event } from "../../base/index";
 import { translate } from "../../nls/index";
-import { vantryServiceKey, type LibraryDocuments, type SmartViewsData, type VantryService } from "../../vantry/index";
+import {
+  vantryServiceKey,
+  type BuiltinSorts,
+  type LibraryDocuments,
+  type ListScope,
+  type ListSortChange,
+  type SmartView,
+  type SmartViewEdit,
+  type SmartViewInput,
+  type SmartViewPatch,
+  type SmartViewsData,
+  type VantryService,
+} from "../../vantry/index";
 import { libraryServiceKey, type LibraryService } from "../library/libraryService";
-import type { ListScope } from "../lists/listScope";
 import { toServiceError } from "../webpages/serviceError";
 import { webpageServiceKey, type WebpageService } from "../webpages/webpageService";
 import { WriteQueue } from "../webpages/writeQueue";
-import type { BuiltinSorts, ListSortChange, SmartView, SmartViewEdit, SmartViewInput, SmartViewPatch } from "./smartViewStore";
 
 export const smartViewServiceKey = createServiceKey<SmartViewService>(ServiceId.smartViewService);
 

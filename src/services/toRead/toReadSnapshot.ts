@@ -1,4 +1,4 @@
-import { sameListSort, sortWebpageItems, type ListSort } from "../lists/listSort";
+import { sameListSort, sortWebpageItems, type ListSort } from "../../vantry/index";
 import type { WebpageItem } from "../webpages/webpageItem";
 import { isToRead } from "./isToRead";
 
