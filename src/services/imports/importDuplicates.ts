@@ -1,5 +1,6 @@
 import { checkWebpageId, isWebpageId, skippedCatalogEntryWarning } from "../../reading/records/identifiers";
-import { normalizeHttpUrl, type WebpageCatalogEntry, type WebpageSummary } from "../../vantry/index";
+import type { WebpageCatalogEntry, WebpageSummary } from "../../vantry/index";
+import { normalizeHttpUrl } from "../../vantry/library/lists/urls";
 
 /** The webpage that holds a saved page, as the duplicate index keeps it. */
 export interface AssetIndexEntry {

@@ -1,18 +1,8 @@
 import { createServiceKey, DisposableBase, EventEmitter, illegalState, injectService, ServiceId, type Event } from "../../base/index";
 import { translate } from "../../nls/index";
-import {
-  vantryServiceKey,
-  type BuiltinSorts,
-  type LibraryDocuments,
-  type ListScope,
-  type ListSortChange,
-  type SmartView,
-  type SmartViewEdit,
-  type SmartViewInput,
-  type SmartViewPatch,
-  type SmartViewsData,
-  type VantryService,
-} from "../../vantry/index";
+import { vantryServiceKey, type LibraryDocuments, type SmartViewsData, type VantryService } from "../../vantry/index";
+import type { ListScope } from "../../vantry/library/lists/listScope";
+import type { BuiltinSorts, ListSortChange, SmartView, SmartViewEdit, SmartViewInput, SmartViewPatch } from "../../vantry/library/smartViewStore";
 import { libraryServiceKey, type LibraryService } from "../library/libraryService";
 import { toServiceError } from "../webpages/serviceError";
 import { webpageServiceKey, type WebpageService } from "../webpages/webpageService";

@@ -1,5 +1,5 @@
 import { translate } from "../../../nls/index";
-import { normalizeHttpUrl } from "../../../vantry/index";
+import { normalizeHttpUrl } from "../../../vantry/library/lists/urls";
 import type { LinkImportInput, LinkImportWebpages } from "../linkImportWebpages";
 
 export interface ScriptedWebpage {
