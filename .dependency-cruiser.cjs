@@ -1,67 +1,53 @@
-// Layering of the source tree. Paths match "src/<layer>/" anywhere in the path so that the
-// fixture tree used by the layering test is judged by the very same rules.
-const layer = (name) => `(^|/)src/${name}/`;
-const screenLayers = "(^|/)src/(kit|textlayout|workbench|hosts|mobile)/";
+// Layering of the source tree, one rule per layer, from the lowest up:
+//   nls; base; low reading (reading/snapshot, reading/records); vantry; services;
+//   upper reading (the rest of reading); rules; kit and textlayout; workbench; hosts; mobile.
+// Each rule names what its layer may import; the top layer, mobile, may import every layer.
+// Paths match "src/<layer>/" anywhere in the path so that the fixture tree used by the
+// layering test is judged by the very same rules.
+const src = "(^|/)src/";
+const only = (...layers) => `${src}(${layers.join("|")})/`;
+const lowReading = "reading/(snapshot|records)";
+const screenLayers = only("kit", "textlayout", "workbench", "hosts", "mobile");
+
+/** A rule that lets files under `from` import only files of the `allowed` pattern. */
+function importsOnly(name, from, allowed) {
+  return { name, severity: "error", from, to: { path: src, pathNot: allowed } };
+}
 
 module.exports = {
   forbidden: [
     { name: "no-circular", severity: "error", from: {}, to: { circular: true } },
-    {
-      name: "nls-imports-nothing-of-ours",
-      severity: "error",
-      from: { path: layer("nls") },
-      to: { path: "(^|/)src/", pathNot: layer("nls") },
-    },
-    {
-      name: "base-imports-only-nls",
-      severity: "error",
-      from: { path: layer("base") },
-      to: { path: "(^|/)src/", pathNot: "(^|/)src/(base|nls)/" },
-    },
-    {
-      name: "vantry-core-imports-only-base-and-nls",
-      severity: "error",
-      from: { path: layer("vantry"), pathNot: `${layer("vantry")}library/` },
-      to: { path: "(^|/)src/", pathNot: "(^|/)src/(base|nls|vantry)/" },
-    },
-    {
-      name: "vantry-library-imports-only-pure-helpers",
-      severity: "error",
-      from: { path: `${layer("vantry")}library/` },
-      to: {
-        path: "(^|/)src/",
-        pathNot: [
-          "(^|/)src/(base|nls|vantry)/",
-          `${layer("services")}lists/`,
-          `${layer("services")}smartViews/smartViewStore\\.ts$`,
-          `${layer("services")}imports/snapshotFileName\\.ts$`,
-          `${layer("reading")}records/`,
-        ],
-      },
-    },
+    importsOnly("nls-imports-nothing-of-ours", { path: only("nls") }, only("nls")),
+    importsOnly("base-imports-only-nls", { path: only("base") }, only("base", "nls")),
+    importsOnly("low-reading-imports-only-base-and-nls", { path: only(lowReading) }, only("base", "nls", lowReading)),
+    importsOnly("vantry-imports-only-base-nls-and-low-reading", { path: only("vantry") }, only("base", "nls", lowReading, "vantry")),
+    importsOnly("services-import-only-vantry-and-below", { path: only("services") }, only("base", "nls", lowReading, "vantry", "services")),
+    // Above services, reading may use the services' leaf files but never their face,
+    // which wires the services that build on reading.
+    importsOnly(
+      "upper-reading-imports-services-leaf-files-and-below",
+      { path: only("reading"), pathNot: only(lowReading) },
+      [only("base", "nls", "vantry", "reading"), `${src}services/(?!index\\.ts$)`],
+    ),
+    importsOnly("rules-import-reading-and-below", { path: only("rules") }, only("base", "nls", "vantry", "services", "reading", "rules")),
     {
       name: "screen-free-layers-never-import-screens",
       severity: "error",
-      from: { path: "(^|/)src/(base|nls|vantry|services|reading|rules)/" },
+      from: { path: only("base", "nls", "vantry", "services", "reading", "rules") },
       to: { path: screenLayers },
     },
-    {
-      name: "kit-imports-only-framework",
-      severity: "error",
-      from: { path: "(^|/)src/(kit|textlayout)/" },
-      to: { path: "(^|/)src/", pathNot: "(^|/)src/(base|nls|kit|textlayout)/" },
-    },
+    importsOnly("kit-imports-only-framework", { path: only("kit", "textlayout") }, only("base", "nls", "kit", "textlayout")),
     {
       name: "workbench-never-imports-hosts",
       severity: "error",
-      from: { path: layer("workbench") },
-      to: { path: "(^|/)src/(hosts|mobile)/" },
+      from: { path: only("workbench") },
+      to: { path: only("hosts", "mobile") },
     },
     {
       name: "hosts-never-import-mobile",
       severity: "error",
-      from: { path: layer("hosts") },
-      to: { path: layer("mobile") },
+      from: { path: only("hosts") },
+      to: { path: only("mobile") },
     },
   ],
   options: {

@@ -27,7 +27,8 @@ if (!extraArgs.length) {
     "layering",
     run("layering", "npx", ["--no-install", "depcruise", "src", "--config", ".dependency-cruiser.cjs"]),
   ]);
-  steps.push(["typecheck", run("typecheck", process.execPath, ["node_modules/tsgo/bin/tsc", "-p", "tsconfig.json"])]);
+  // The package script is the one definition of the typecheck, so `npm run typecheck` and this run agree.
+  steps.push(["typecheck", run("typecheck", "npm", ["run", "--silent", "typecheck"])]);
 }
 
 rmSync(reportFile, { force: true });

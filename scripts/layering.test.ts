@@ -1,7 +1,16 @@
 import { spawnSync } from "node:child_process";
+import { createRequire } from "node:module";
 import { describe, expect, it } from "vitest";
 
-function cruise(target: string): { errors: number; rules: string[] } {
+const fixtureRoot = "scripts/fixtures/layering/src";
+
+interface Violation {
+  readonly rule: string;
+  readonly from: string;
+  readonly to: string;
+}
+
+function cruise(target: string): { errors: number; violations: Violation[] } {
   const result = spawnSync(
     "npx",
     ["--no-install", "depcruise", target, "--config", ".dependency-cruiser.cjs", "--output-type", "json"],
@@ -10,19 +19,53 @@ function cruise(target: string): { errors: number; rules: string[] } {
   const report = JSON.parse(result.stdout) as {
     summary: { error: number; violations: { rule: { name: string }; from: string; to: string }[] };
   };
+  const short = (path: string): string => path.replace(`${fixtureRoot}/`, "");
   return {
     errors: report.summary.error,
-    rules: report.summary.violations.map((violation) => `${violation.rule.name}: ${violation.from} -> ${violation.to}`),
+    violations: report.summary.violations.map((violation) => ({
+      rule: violation.rule.name,
+      from: short(violation.from),
+      to: short(violation.to),
+    })),
   };
 }
 
+const configuredRules = (createRequire(import.meta.url)("../.dependency-cruiser.cjs") as { forbidden: { name: string }[] }).forbidden.map(
+  (rule) => rule.name,
+);
+
+// Every wrong arrow of the fixture tree with the rules it breaks. Each of the other files there
+// imports only what its layer may, so any further report is an allowed arrow judged wrong.
+const expected: Violation[] = [
+  { rule: "no-circular", from: "base/cycleA.ts", to: "base/cycleB.ts" },
+  { rule: "nls-imports-nothing-of-ours", from: "nls/wrong.ts", to: "base/ok.ts" },
+  { rule: "base-imports-only-nls", from: "base/wrong.ts", to: "vantry/core.ts" },
+  { rule: "low-reading-imports-only-base-and-nls", from: "reading/snapshot/wrong.ts", to: "vantry/core.ts" },
+  { rule: "low-reading-imports-only-base-and-nls", from: "reading/records/wrong.ts", to: "reading/extraction/ruleApi.ts" },
+  // The engine's library files build on pure helpers of their own, never on services.
+  { rule: "vantry-imports-only-base-nls-and-low-reading", from: "vantry/library/wrong.ts", to: "services/lists/leaf.ts" },
+  { rule: "vantry-imports-only-base-nls-and-low-reading", from: "vantry/wrong.ts", to: "kit/panel.ts" },
+  { rule: "screen-free-layers-never-import-screens", from: "vantry/wrong.ts", to: "kit/panel.ts" },
+  { rule: "services-import-only-vantry-and-below", from: "services/wrong.ts", to: "reading/extraction/ruleApi.ts" },
+  { rule: "upper-reading-imports-services-leaf-files-and-below", from: "reading/extraction/wrong.ts", to: "services/index.ts" },
+  { rule: "rules-import-reading-and-below", from: "rules/wrong.ts", to: "workbench/shell.ts" },
+  { rule: "screen-free-layers-never-import-screens", from: "rules/wrong.ts", to: "workbench/shell.ts" },
+  { rule: "kit-imports-only-framework", from: "kit/wrong.ts", to: "services/index.ts" },
+  { rule: "workbench-never-imports-hosts", from: "workbench/wrong.ts", to: "hosts/web/main.ts" },
+  { rule: "hosts-never-import-mobile", from: "hosts/web/wrong.ts", to: "mobile/app.ts" },
+];
+
+const order = (list: readonly Violation[]): Violation[] =>
+  [...list].sort((a, b) => `${a.rule} ${a.from} ${a.to}`.localeCompare(`${b.rule} ${b.from} ${b.to}`));
+
 describe("layering check", () => {
-  it("fails on an engine file that imports a screen layer, and only on that arrow", () => {
-    const { errors, rules } = cruise("scripts/fixtures/layering/src");
-    expect(errors).toBe(2);
-    expect(rules.sort()).toEqual([
-      "screen-free-layers-never-import-screens: scripts/fixtures/layering/src/vantry/wrong.ts -> scripts/fixtures/layering/src/kit/panel.ts",
-      "vantry-core-imports-only-base-and-nls: scripts/fixtures/layering/src/vantry/wrong.ts -> scripts/fixtures/layering/src/kit/panel.ts",
-    ]);
+  it("reports exactly the wrong arrows of the fixture tree and none of its allowed ones", () => {
+    const { errors, violations } = cruise(fixtureRoot);
+    expect(order(violations)).toEqual(order(expected));
+    expect(errors).toBe(expected.length);
+  });
+
+  it("proves every configured rule with a wrong arrow of the fixture tree", () => {
+    expect(new Set(expected.map((violation) => violation.rule))).toEqual(new Set(configuredRules));
   });
 });

@@ -21,6 +21,21 @@ describe("LinkedList", () => {
     expect(list.shift()).toBeUndefined();
   });
 
+  it.each([
+    ["clear", (list: LinkedList<string>) => list.clear()],
+    ["shift", (list: LinkedList<string>) => list.shift()],
+  ])("a remover called after %s took its element out leaves the list alone", (_name, takeOut) => {
+    const list = new LinkedList<string>();
+    const removeA = list.push("a");
+    takeOut(list);
+    list.push("c");
+    list.push("d");
+    removeA();
+    expect([...list]).toEqual(["c", "d"]);
+    expect(list.size).toBe(2);
+    expect(list.shift()).toBe("c");
+  });
+
   it("iterable helpers", () => {
     expect([IterableHelpers.is([1]), IterableHelpers.is("s"), IterableHelpers.is(null), IterableHelpers.is({})]).toEqual([
       true,

@@ -2,6 +2,8 @@ interface LinkedListNode<E> {
   element: E;
   previous: LinkedListNode<E> | undefined;
   next: LinkedListNode<E> | undefined;
+  /** False once the node left the list (removed, shifted or cleared), so a late remover leaves the list alone. */
+  linked: boolean;
 }
 
 /** A doubly linked list whose insertions hand back a remover for exactly that element. */
@@ -24,6 +26,7 @@ export class LinkedList<E> implements Iterable<E> {
       const next = node.next;
       node.previous = undefined;
       node.next = undefined;
+      node.linked = false;
       node = next;
     }
     this._first = undefined;
@@ -57,7 +60,7 @@ export class LinkedList<E> implements Iterable<E> {
   }
 
   private insert(element: E, atEnd: boolean): () => void {
-    const node: LinkedListNode<E> = { element, previous: undefined, next: undefined };
+    const node: LinkedListNode<E> = { element, previous: undefined, next: undefined, linked: true };
     if (!this._first || !this._last) {
       this._first = node;
       this._last = node;
@@ -71,10 +74,8 @@ export class LinkedList<E> implements Iterable<E> {
       this._first = node;
     }
     this._size += 1;
-    let removed = false;
     return () => {
-      if (!removed) {
-        removed = true;
+      if (node.linked) {
         this.unlink(node);
       }
     };
@@ -93,6 +94,7 @@ export class LinkedList<E> implements Iterable<E> {
     }
     node.previous = undefined;
     node.next = undefined;
+    node.linked = false;
     this._size -= 1;
   }
 }

@@ -1,31 +1,35 @@
-export { builtinFilters, type BuiltinFilter } from "./lists/builtinFilters";
-export type { ListScope } from "./lists/listScope";
+// The list helpers, the smart view store and the export file name live with the engine's library
+// documents, which build on them; the services' face keeps offering them.
 export {
+  builtinFilters,
   compareWebpageItems,
   defaultListSort,
   isSortDirection,
   isSortField,
   listSortKey,
+  normalizeHttpUrl,
   normalizeListSort,
   sameListSort,
+  SmartViewStore,
+  snapshotFileName,
   sortFields,
   sortWebpageItems,
-  type ListSort,
-  type SortableWebpage,
-  type SortDirection,
-  type SortField,
-} from "./lists/listSort";
-export { normalizeHttpUrl, splitUrlHost, type UrlHostSplit } from "./lists/urls";
-export {
-  SmartViewStore,
+  splitUrlHost,
+  type BuiltinFilter,
   type BuiltinSorts,
+  type ListScope,
+  type ListSort,
   type ListSortChange,
   type SmartView,
   type SmartViewEdit,
   type SmartViewInput,
   type SmartViewPatch,
   type SmartViewStoreOptions,
-} from "./smartViews/smartViewStore";
+  type SortableWebpage,
+  type SortDirection,
+  type SortField,
+  type UrlHostSplit,
+} from "../vantry/index";
 export { compileRule, type RuleCompileResult } from "./smartViews/compileRule";
 export { matchSmartView, type MatchableView, type ViewMatch, type ViewMatchStatus } from "./smartViews/matchSmartView";
 export { ruleConstants, type ClockConstant, type RuleConstantName, type RuleConstants } from "./smartViews/ruleConstants";
@@ -99,7 +103,6 @@ export {
 } from "./translation/translationSelectors";
 export { translationShadowStyles } from "./translation/translationShadowStyles";
 export { translationSystemPrompt } from "./translation/translationSystemPrompt";
-export { snapshotFileName } from "./imports/snapshotFileName";
 export { capturedFile, importFileFormat, snapshotMediaType, stripSnapshotExtension } from "./imports/snapshotFiles";
 export { findUrl, indexEntriesByAsset, type AssetIndexEntry } from "./imports/importDuplicates";
 export { ImportContentIds } from "./imports/importContentIds";

@@ -115,6 +115,35 @@ export { CatalogDocument, type CatalogEntry } from "./catalog/catalogDocument";
 export { LocalRepository, type CatalogGroup, type LoadedDocument, type LocalRepositoryContext } from "./repositories/localRepository";
 export { mergeHeads, type HeadMergeRequest, type HeadMergeResult } from "./merge/headMerge";
 export type { WebpageEdit, WebpageEditKind } from "./library/webpageEdit";
+export { builtinFilters, type BuiltinFilter } from "./library/lists/builtinFilters";
+export type { ListScope } from "./library/lists/listScope";
+export {
+  compareWebpageItems,
+  defaultListSort,
+  isSortDirection,
+  isSortField,
+  listSortKey,
+  normalizeListSort,
+  sameListSort,
+  sortFields,
+  sortWebpageItems,
+  type ListSort,
+  type SortableWebpage,
+  type SortDirection,
+  type SortField,
+} from "./library/lists/listSort";
+export { normalizeHttpUrl, splitUrlHost, type UrlHostSplit } from "./library/lists/urls";
+export {
+  SmartViewStore,
+  type BuiltinSorts,
+  type ListSortChange,
+  type SmartView,
+  type SmartViewEdit,
+  type SmartViewInput,
+  type SmartViewPatch,
+  type SmartViewStoreOptions,
+} from "./library/smartViewStore";
+export { snapshotFileName } from "./library/snapshotFileName";
 export type {
   LibraryDocuments,
   LibraryIndexOperation,

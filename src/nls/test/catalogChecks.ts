@@ -15,7 +15,7 @@ const fixedTextsSchema = z.object({
   chinese: z.record(z.string(), z.string()),
 });
 
-/** The keys, the placeholder table and the texts whose wording is settled, as collected by `scripts/collectCatalogTexts.ts`. */
+/** Checked-in fixture: every listed key in order, the placeholder table, the keys shared by both catalogs, and the settled English and Chinese texts. */
 export const fixedTexts = fixedTextsSchema.parse(fixedTextsJson);
 
 /** Keys that callers build at run time from a value, each of which needs a text. */

@@ -1,6 +1,6 @@
-import { checkWebpageId, isWebpageId, skippedCatalogEntryWarning } from "../../reading/index";
+import { checkWebpageId, isWebpageId, skippedCatalogEntryWarning } from "../../reading/records/identifiers";
 import type { WebpageCatalogEntry, WebpageSummary } from "../../vantry/index";
-import { normalizeHttpUrl } from "../lists/urls";
+import { normalizeHttpUrl } from "../../vantry/library/lists/urls";
 
 /** The webpage that holds a saved page, as the duplicate index keeps it. */
 export interface AssetIndexEntry {

@@ -1,5 +1,5 @@
 import { translate } from "../../nls/index";
-import { snapshotFormatOfFileName } from "../../reading/index";
+import { snapshotFormatOfFileName } from "../../reading/snapshot/snapshotRecord";
 import { snapshotMediaType, type SnapshotFile, type SnapshotFormat } from "../../vantry/index";
 
 export { snapshotMediaType };

@@ -1,5 +1,6 @@
 import { translate } from "../../nls/index";
-import { checkWebpageId, SnapshotDocument, type SnapshotMetadata } from "../../reading/index";
+import { checkWebpageId } from "../../reading/records/identifiers";
+import { SnapshotDocument, type SnapshotMetadata } from "../../reading/snapshot/snapshotDocument";
 import type { LibraryDocuments, SnapshotFile } from "../../vantry/index";
 import { toServiceError } from "../webpages/serviceError";
 import type { WebpageItem } from "../webpages/webpageItem";

@@ -1,7 +1,7 @@
 import { translate } from "../../nls/index";
-import { SnapshotDocument } from "../../reading/index";
+import { SnapshotDocument } from "../../reading/snapshot/snapshotDocument";
 import { sha256Hex, type LibraryDocuments, type SnapshotFile, type WebpageSaved } from "../../vantry/index";
-import { normalizeHttpUrl } from "../lists/urls";
+import { normalizeHttpUrl } from "../../vantry/library/lists/urls";
 import { toServiceError } from "../webpages/serviceError";
 import { ImportContentIds } from "./importContentIds";
 import { findUrl, indexEntriesByAsset, isDeletedSummary, type AssetIndexEntry } from "./importDuplicates";

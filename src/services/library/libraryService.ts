@@ -1,6 +1,6 @@
 import { createServiceKey, DisposableBase, EventEmitter, injectService, ServiceId, type Event } from "../../base/index";
 import { translate } from "../../nls/index";
-import { checkLibraryId } from "../../reading/index";
+import { checkLibraryId } from "../../reading/records/identifiers";
 import {
   normalizeRecoveryPhrase,
   vantryServiceKey,

@@ -1,4 +1,4 @@
-import { normalizeListSort, sortWebpageItems } from "../lists/listSort";
+import { normalizeListSort, sortWebpageItems } from "../../vantry/library/lists/listSort";
 import type { WebpageItem } from "../webpages/webpageItem";
 import { compileRuleForWebpages } from "./compileRule";
 import { formatRuleDiagnostic } from "./ruleDiagnostics";

@@ -1,12 +1,12 @@
 import { createServiceKey, DisposableBase, EventEmitter, illegalState, injectService, ServiceId, type Event } from "../../base/index";
 import { translate } from "../../nls/index";
 import { vantryServiceKey, type LibraryDocuments, type SmartViewsData, type VantryService } from "../../vantry/index";
+import type { ListScope } from "../../vantry/library/lists/listScope";
+import type { BuiltinSorts, ListSortChange, SmartView, SmartViewEdit, SmartViewInput, SmartViewPatch } from "../../vantry/library/smartViewStore";
 import { libraryServiceKey, type LibraryService } from "../library/libraryService";
-import type { ListScope } from "../lists/listScope";
 import { toServiceError } from "../webpages/serviceError";
 import { webpageServiceKey, type WebpageService } from "../webpages/webpageService";
 import { WriteQueue } from "../webpages/writeQueue";
-import type { BuiltinSorts, ListSortChange, SmartView, SmartViewEdit, SmartViewInput, SmartViewPatch } from "./smartViewStore";
 
 export const smartViewServiceKey = createServiceKey<SmartViewService>(ServiceId.smartViewService);
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ListSort } from "../lists/listSort";
+import type { ListSort } from "../../vantry/library/lists/listSort";
 import { useTimeZoneInSuite } from "../../base/test/timeZone";
 import { ids, webpageItem } from "../test/webpageItems";
 import { isToRead } from "./isToRead";

@@ -1,4 +1,4 @@
-import { sameListSort, sortWebpageItems, type ListSort } from "../lists/listSort";
+import { sameListSort, sortWebpageItems, type ListSort } from "../../vantry/library/lists/listSort";
 import type { WebpageItem } from "../webpages/webpageItem";
 import { isToRead } from "./isToRead";
 

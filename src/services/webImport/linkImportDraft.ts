@@ -1,6 +1,6 @@
 import { DisposableBase, EventEmitter, OneShotTimer, type Event } from "../../base/index";
 import { errorMessage, translate } from "../../nls/index";
-import { normalizeHttpUrl } from "../lists/urls";
+import { normalizeHttpUrl } from "../../vantry/library/lists/urls";
 import type { SharedLink } from "./importCandidate";
 import type { LinkImportWebpage, LinkImportWebpages } from "./linkImportWebpages";
 import { extractSharedLink } from "./sharedLink";

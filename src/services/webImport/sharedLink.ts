@@ -1,4 +1,4 @@
-import { normalizeHttpUrl } from "../lists/urls";
+import { normalizeHttpUrl } from "../../vantry/library/lists/urls";
 import type { SharedLink } from "./importCandidate";
 import { normalizeTypedAddress } from "./typedAddress";
 

@@ -1,4 +1,4 @@
-import { normalizeHttpUrl } from "../lists/urls";
+import { normalizeHttpUrl } from "../../vantry/library/lists/urls";
 
 // What may stand before the path of a typed address: a bracketed IP literal, or a host without
 // ":", "@" or "\" (so user information and other schemes never pass), each with an optional port.

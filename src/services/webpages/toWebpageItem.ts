@@ -1,4 +1,4 @@
-import { checkWebpageId } from "../../reading/index";
+import { checkWebpageId } from "../../reading/records/identifiers";
 import type { WebpageCatalogEntry, WebpageDocumentInfo, WebpageFileType, WebpageSummary } from "../../vantry/index";
 import type { WebpageItem } from "./webpageItem";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { ensureNoDisposablesAreLeakedInTestSuite } from "../../base/test/disposableTracker";
-import type { ReadingProgress } from "../../reading/index";
+import type { ReadingProgress } from "../../reading/records/readingProgress";
 import type { AnnotationRecord, WebpageEdit } from "../../vantry/index";
 import { deviceSetPerTest, failureOf, type Device } from "./test/webpageDevices";
 import type { WebpageService } from "./webpageService";

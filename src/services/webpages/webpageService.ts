@@ -1,6 +1,8 @@
 import { createServiceKey, DisposableBase, EventEmitter, injectService, ServiceId, type Event } from "../../base/index";
 import { translate } from "../../nls/index";
-import { sameReadingProgress, skippedCatalogEntryWarning, SnapshotDocument, type ReadingProgress } from "../../reading/index";
+import { skippedCatalogEntryWarning } from "../../reading/records/identifiers";
+import { sameReadingProgress, type ReadingProgress } from "../../reading/records/readingProgress";
+import { SnapshotDocument } from "../../reading/snapshot/snapshotDocument";
 import {
   vantryServiceKey,
   type AnnotationChanges,

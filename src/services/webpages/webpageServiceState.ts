@@ -1,4 +1,4 @@
-import type { ReadingProgress } from "../../reading/index";
+import type { ReadingProgress } from "../../reading/records/readingProgress";
 import type { AnnotationRecord } from "../../vantry/index";
 import type { LoadSlot } from "./loadSlot";
 import type { WebpageItem } from "./webpageItem";

@@ -1,6 +1,6 @@
 import type { ReadingProgress } from "../../reading/records/readingProgress";
 import type { TranslationConfig, TranslationConnectionFields, TranslationDisplayMode } from "../../reading/records/translationConfig";
-import type { BuiltinSorts, SmartView, SmartViewEdit } from "../../services/smartViews/smartViewStore";
+import type { BuiltinSorts, SmartView, SmartViewEdit } from "./smartViewStore";
 import type { NamespaceSyncScope } from "../documents/syncScope";
 import type { AnnotationRecord, SnapshotFormat, WebpageCreateInput, WebpageLinkInput, WebpageSummary } from "./webpageDocument";
 import type { WebpageEdit } from "./webpageEdit";

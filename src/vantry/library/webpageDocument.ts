@@ -6,7 +6,7 @@ import {
   serializeReadingProgress,
   type ReadingProgress,
 } from "../../reading/records/readingProgress";
-import { normalizeHttpUrl } from "../../services/lists/urls";
+import { normalizeHttpUrl } from "./lists/urls";
 import type { AssetRef } from "../documents/assetRef";
 import { hasUncommittedOperations } from "../documents/snapshots";
 import { compareKeys } from "../stores/storeKeys";

@@ -1,5 +1,5 @@
 import { translate } from "../../../nls/index";
-import { normalizeHttpUrl } from "../../lists/urls";
+import { normalizeHttpUrl } from "../../../vantry/library/lists/urls";
 import type { LinkImportInput, LinkImportWebpages } from "../linkImportWebpages";
 
 export interface ScriptedWebpage {

@@ -1,7 +1,7 @@
 import { LoroMap, type LoroDoc, type LoroMovableList } from "loro-crdt";
 import { translate } from "../../nls/index";
-import { builtinFilters, type BuiltinFilter } from "../lists/builtinFilters";
-import type { ListScope } from "../lists/listScope";
+import { builtinFilters, type BuiltinFilter } from "./lists/builtinFilters";
+import type { ListScope } from "./lists/listScope";
 import {
   isSortDirection,
   isSortField,
@@ -9,7 +9,7 @@ import {
   type ListSort,
   type SortDirection,
   type SortField,
-} from "../lists/listSort";
+} from "./lists/listSort";
 
 /** A live view as screens read it. */
 export interface SmartView {

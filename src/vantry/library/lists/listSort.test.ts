@@ -77,13 +77,13 @@ describe("sorting webpages", () => {
   it.each<[string, SortableWebpage[], ListSort, string[]]>([
     [
       "title ascending, 9 before 10",
-      [item(a, { title: "Part 10" }), item(b, { title: "Part 9" })],
+      [item(a, { title: "Volume 10" }), item(b, { title: "Volume 9" })],
       { field: "title", direction: "asc" },
       [b, a],
     ],
     [
       "title descending, 10 before 9",
-      [item(a, { title: "Part 9" }), item(b, { title: "Part 10" })],
+      [item(a, { title: "Volume 9" }), item(b, { title: "Volume 10" })],
       { field: "title", direction: "desc" },
       [b, a],
     ],
