@@ -19,6 +19,7 @@ export {
 export { defaultGzipMediaTypes } from "./stores/gzipMediaTypes";
 export { objectStorageProbeDirectory, probeObjectStorage } from "./stores/objectStorageProbe";
 export {
+  createItem,
   WebpageDocument,
   type AnnotationChanges,
   type AnnotationColor,

@@ -157,3 +157,21 @@ it("reopens an empty database after a second page deletes it, and refills it fro
   expect({ deletion, after, aborted }).toEqual({ deletion: "deleted", after: { empty: [], refilled: ["Survives"] }, aborted: "left the overview" });
   await Promise.all([first.close(), second.close()]);
 });
+
+it("estimates a library's databases in the page's own IndexedDB when given only the base name and a signal", async () => {
+  const page = await chromium.newPage();
+  const sizes = await page.evaluate(async () => {
+    const { engine } = window as unknown as PageGlobals;
+    const backend = engine.createIndexedDbLocalBackend("estimate-suite");
+    await backend.records.put("ab", new Uint8Array(10));
+    await backend.dispose();
+    const signal = new AbortController().signal;
+    return {
+      stored: await engine.estimateIndexedDbBytes("estimate-suite", signal),
+      missing: await engine.estimateIndexedDbBytes("estimate-none", signal),
+      databases: (await indexedDB.databases()).map(({ name }) => name).filter((name) => name?.startsWith("estimate-")),
+    };
+  });
+  expect(sizes).toEqual({ stored: 12, missing: 0, databases: ["estimate-suite-v3"] });
+  await page.close();
+});

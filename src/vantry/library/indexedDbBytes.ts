@@ -1,4 +1,4 @@
-import { indexedDbLocalDatabaseName } from "./indexedDbLocalBackend";
+import { defaultIndexedDbEnvironment, indexedDbLocalDatabaseName } from "./indexedDbLocalBackend";
 
 function utf8Length(text: string): number {
   let length = 0;
@@ -82,9 +82,16 @@ function databaseBytes(database: IDBDatabase, signal: AbortSignal): Promise<numb
 
 /**
  * Bytes of keys and values that every layout version of one library's database holds.
- * Databases that do not exist are not created by asking.
+ * Databases that do not exist are not created by asking. `factory` defaults to the page's own.
  */
-export async function estimateIndexedDbBytes(baseName: string, signal: AbortSignal, factory: IDBFactory): Promise<number> {
+export async function estimateIndexedDbBytes(
+  baseName: string,
+  signal: AbortSignal,
+  factory: IDBFactory | undefined = defaultIndexedDbEnvironment()?.indexedDB,
+): Promise<number> {
+  if (factory === undefined) {
+    throw new Error("IndexedDB is not available");
+  }
   let total = 0;
   for (const name of await candidateNames(factory, baseName)) {
     signal.throwIfAborted();

@@ -224,6 +224,10 @@ describe("estimateIndexedDbBytes", () => {
     });
   });
 
+  it("fails clearly without a factory where the web view has no database", async () => {
+    await expect(estimateIndexedDbBytes("lib", new AbortController().signal)).rejects.toThrow(new Error("IndexedDB is not available"));
+  });
+
   it("rejects with the signal's reason once aborted", async () => {
     const env = environment();
     const backend = createIndexedDbLocalBackend("lib", env);

@@ -2,6 +2,8 @@ import { LoroDoc } from "loro-crdt";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ReadingProgress } from "../../reading/records/readingProgress";
 import type { AssetRef } from "../documents/assetRef";
+import { hasUncommittedOperations } from "../documents/snapshots";
+import * as engine from "../index";
 import { WebpageDocument, type AnnotationRecord } from "./webpageDocument";
 
 const t0 = 1_700_000_000_000;
@@ -105,6 +107,29 @@ describe("WebpageDocument", () => {
       expect(Object.keys(page.getSummary())).toEqual([
         "title", "url", "isDeleted", "isRead", "isOpened", "isFavorite", "tags", "createdAt", "importedAt", "updatedAt", "fileType", "size", "snapshotAssetId",
       ]);
+    });
+
+    it("offers createItem on the engine's face: a committed item document under a new id, its creation time defaulting to now", () => {
+      const document = engine.createItem({ title: "Saved", url: "https://example.com/s", fileType: "mhtml", size: 12 }, asset, t0 + 9);
+      const page = new WebpageDocument(document);
+      expect({ uncommitted: hasUncommittedOperations(document), id: page.getId(), summary: page.getSummary(), asset: page.getSnapshotAsset() }).toEqual({
+        uncommitted: false,
+        id: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/),
+        summary: {
+          title: "Saved",
+          url: "https://example.com/s",
+          isRead: 0,
+          isFavorite: 0,
+          tags: [],
+          createdAt: t0 + 9,
+          importedAt: t0 + 9,
+          updatedAt: t0 + 9,
+          fileType: "mhtml",
+          size: 12,
+          snapshotAssetId: asset.id,
+        },
+        asset,
+      });
     });
 
     it("refuses a link whose address is not http or https", () => {

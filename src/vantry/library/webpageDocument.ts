@@ -100,6 +100,31 @@ function readAnnotation(key: string, stored: Record<string, unknown>): Annotatio
 }
 
 /**
+ * A new webpage's item document under a fresh random id, committed at once, so its `updatedAt`
+ * equals its `importedAt`. `createdAt` falls back to `now`.
+ */
+export function createItem(input: WebpageCreateInput, asset: AssetRef | undefined, now: number): LoroDoc {
+  const document = new LoroDoc();
+  document.getMap("vantry").set("itemId", crypto.randomUUID());
+  const webpage = document.getMap("webpage");
+  webpage.set("title", input.title);
+  webpage.set("url", input.url);
+  webpage.set("createdAt", input.createdAt ?? now);
+  webpage.set("fileType", input.fileType);
+  webpage.set("size", input.size);
+  webpage.set("importedAt", now);
+  webpage.set("updatedAt", now);
+  if (asset !== undefined) {
+    webpage.set("snapshotAsset", withoutUndefined(asset));
+  }
+  if (input.isFavorite === true) {
+    webpage.set("isFavorite", true);
+  }
+  document.commit();
+  return document;
+}
+
+/**
  * The one reader and writer of a webpage's item document. Nothing is ever removed except
  * surplus reading progress: deletion is a flag, so it merges with concurrent edits.
  */
@@ -114,24 +139,7 @@ export class WebpageDocument {
   }
 
   static create(input: WebpageCreateInput, asset: AssetRef | undefined, now = Date.now()): WebpageDocument {
-    const document = new LoroDoc();
-    document.getMap("vantry").set("itemId", crypto.randomUUID());
-    const webpage = document.getMap("webpage");
-    webpage.set("title", input.title);
-    webpage.set("url", input.url);
-    webpage.set("createdAt", input.createdAt ?? now);
-    webpage.set("fileType", input.fileType);
-    webpage.set("size", input.size);
-    webpage.set("importedAt", now);
-    webpage.set("updatedAt", now);
-    if (asset !== undefined) {
-      webpage.set("snapshotAsset", withoutUndefined(asset));
-    }
-    if (input.isFavorite === true) {
-      webpage.set("isFavorite", true);
-    }
-    document.commit();
-    return new WebpageDocument(document);
+    return new WebpageDocument(createItem(input, asset, now));
   }
 
   private get webpage(): LoroMap {

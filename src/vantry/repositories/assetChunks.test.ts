@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { gzipSync } from "fflate";
-import { gunzipBounded, gzipBytes, planAssetChunks } from "./assetChunks";
+import { gunzipBounded, gzipBytes, inflateSliceBytes, planAssetChunks } from "./assetChunks";
 
 const mib8 = 8_388_608;
 
@@ -43,6 +43,13 @@ describe("gzip", () => {
       new Error(`decompressed size exceeds limit of ${page.byteLength - 1} bytes`),
     );
     expect(await gunzipBounded(packed, page.byteLength + 1)).toEqual(page);
+  });
+
+  it("inflates a stream of many input slices exactly", async () => {
+    const varied = new TextEncoder().encode(Array.from({ length: 6_000 }, (_, index) => `<p>paragraph ${index * 7919} of a page</p>`).join(""));
+    const packed = gzipBytes(varied);
+    expect(packed.byteLength).toBeGreaterThan(4 * inflateSliceBytes);
+    expect(await gunzipBounded(packed, varied.byteLength)).toEqual(varied);
   });
 
   it("stops a stream that inflates far beyond its limit", async () => {

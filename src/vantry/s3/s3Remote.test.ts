@@ -85,6 +85,22 @@ describe("S3Remote on a real S3 server", () => {
     });
   });
 
+  it("writes, reads and lists under a key prefix whose characters need encoding in the path and the query", async () => {
+    const remote = createS3Remote(server.connection({ prefix: `run-${crypto.randomUUID()} +%="~é,;:@$#?[]{}|^\\/` }));
+    const keys = ["d/a b", "d/c+d", "d/é=%", "d/#?"];
+    await Promise.all(keys.map((key) => remote.put(key, bytes(3))));
+    expect({ listed: await remote.readdir("d/"), read: await remote.get("d/c+d") }).toEqual({ listed: [...keys].sort(), read: bytes(3) });
+  });
+
+  it("writes and reads keys under a prefix holding ' & and <", async () => {
+    // Listing under them is checked against the signing rules instead (s3Signing.test.ts): the test
+    // server signs the query without encoding ' ! ( ) *, and escapes listed keys twice, so & < > `
+    // come back as entity text.
+    const remote = createS3Remote(server.connection({ prefix: `run-${crypto.randomUUID()}'&</` }));
+    await remote.put("d/k'&<", bytes(5));
+    expect(await remote.get("d/k'&<")).toEqual(bytes(5));
+  });
+
   it('with keyPrefix "library/" stores x/y as library/x/y and lists x/ as x/y', async () => {
     const bucketRoot = `prefix-${crypto.randomUUID()}/`;
     const prefixed = createS3Remote(server.connection({ prefix: `${bucketRoot}library/` }));

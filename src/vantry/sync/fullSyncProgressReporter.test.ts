@@ -12,7 +12,7 @@ interface Warning {
 describe("FullSyncProgressReporter", () => {
   it("hands out copies that later changes leave alone, and emits a phase only when it changes", () => {
     const received: FullSyncProgress[] = [];
-    const reporter = new FullSyncProgressReporter("webpages", (progress) => received.push(progress));
+    const reporter = new FullSyncProgressReporter((progress) => received.push(progress), undefined, "webpages");
     reporter.emit();
     reporter.raise("catalogs", "total", 3);
     reporter.raise("catalogs", "succeeded");
@@ -46,7 +46,7 @@ describe("FullSyncProgressReporter", () => {
   });
 
   it("refuses a counter its group does not have", () => {
-    expect(() => new FullSyncProgressReporter("webpages").raise("items", "selected")).toThrow("no counter selected in items");
+    expect(() => new FullSyncProgressReporter(undefined, undefined, "webpages").raise("items", "selected")).toThrow("no counter selected in items");
   });
 
   it("warns once per failed emission, synchronous or asynchronous, and never throws", async () => {
@@ -56,7 +56,6 @@ describe("FullSyncProgressReporter", () => {
     const rejected = new Error("callback rejected");
     let call = 0;
     const reporter = new FullSyncProgressReporter(
-      "webpages",
       () => {
         call++;
         if (call === 1) throw thrown;
@@ -64,6 +63,7 @@ describe("FullSyncProgressReporter", () => {
         return undefined;
       },
       logger,
+      "webpages",
     );
     reporter.emit();
     reporter.emit();
@@ -88,11 +88,11 @@ describe("FullSyncProgressReporter", () => {
     ["a logger that rejects", { warn: () => Promise.reject(new Error("logger down")) }],
   ])("swallows a callback failure with %s", async (_name, logger) => {
     const reporter = new FullSyncProgressReporter(
-      "webpages",
       () => {
         throw new Error("callback threw");
       },
       logger,
+      "webpages",
     );
     expect(() => reporter.emit()).not.toThrow();
     await settle();

@@ -32,9 +32,9 @@ export class FullSyncProgressReporter {
   };
 
   constructor(
+    private readonly callback: ((progress: FullSyncProgress) => unknown) | undefined,
+    private readonly logger: VantryLogger | undefined,
     private readonly namespace: string,
-    private readonly callback?: (progress: FullSyncProgress) => unknown,
-    private readonly logger?: VantryLogger,
   ) {}
 
   /** A copy of the record as it stands now. */

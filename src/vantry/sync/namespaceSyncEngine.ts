@@ -145,7 +145,7 @@ export class NamespaceSyncEngine {
   }
 
   private async runFull(onProgressChange?: (progress: FullSyncProgress) => unknown): Promise<void> {
-    const reporter = new FullSyncProgressReporter(this.namespace, onProgressChange, this.logger);
+    const reporter = new FullSyncProgressReporter(onProgressChange, this.logger, this.namespace);
     try {
       reporter.emit();
       const states = await this.pullAllCatalogPrefixes(reporter);
