@@ -61,6 +61,7 @@ export type { WebpageItem } from "./webpages/webpageItem";
 export { AnalyticsPreference, analyticsPreference, analyticsStorageKey } from "./analytics/analyticsPreference";
 export { AnalyticsService, analyticsServiceKey } from "./analytics/analyticsService";
 export { ClientIdService, clientIdServiceKey, clientIdStorageKey, newClientId } from "./analytics/clientIdService";
+export type { CacheRunner, CacheStoreAccess, CacheUnit } from "./cache/cacheRunner";
 export type { CacheEntryMeta, CacheSpace } from "./cache/cacheSpace";
 export type { LocalCache } from "./cache/localCache";
 export {
@@ -72,6 +73,7 @@ export {
   MemoryLocalCacheService,
   type IndexedDbLocalCacheOptions,
 } from "./cache/localCacheService";
+export { createMemoryCacheRunner } from "./cache/memoryCacheRunner";
 export { isTranslatableText, looksLikeAddress, looksLikeLink } from "./translation/linkLikeText";
 export {
   inlineCodeFragment,

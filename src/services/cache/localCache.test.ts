@@ -1,5 +1,6 @@
 import { IDBFactory } from "fake-indexeddb";
 import { beforeEach, describe, expect, it } from "vitest";
+import { createMemoryCacheRunner, type CacheEntryMeta, type CacheStoreAccess } from "../index";
 import type { CacheSpace } from "./cacheSpace";
 import type { LocalCache } from "./localCache";
 import { IndexedDbLocalCache, MemoryLocalCache } from "./localCacheService";
@@ -177,5 +178,19 @@ describe.each(variants)("local cache in %s", (_name, createCache) => {
     expect(await cache.estimateBytes("lib-a")).toBe(7);
     await cache.set(v2, "k", "works");
     expect(await cache.get(v2, "k")).toBe("works");
+  });
+});
+
+describe("the memory runner on the services' face", () => {
+  it("runs units one after another, and a failing unit answers its fallback and leaves the maps as they were", async () => {
+    const run = createMemoryCacheRunner();
+    const meta: CacheEntryMeta = { id: '["s","n","k"]', key: "k", scope: "s", namespace: "n", version: 1, bytes: 3, accessed: 1 };
+    const write = (access: CacheStoreAccess) => Promise.all([access.touch(meta), access.write(meta.id, '"v"')]).then(() => "written");
+    const failing = async (access: CacheStoreAccess) => {
+      await access.remove(meta.id);
+      throw new Error("unit failed");
+    };
+    const read = async (access: CacheStoreAccess) => [await access.list(), await access.read(meta.id)];
+    expect(await Promise.all([run(write, "fallback"), run(failing, "fallback"), run(read, [])])).toEqual(["written", "fallback", [[meta], '"v"']]);
   });
 });

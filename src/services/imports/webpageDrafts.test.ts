@@ -190,6 +190,41 @@ describe("drafts and the other operations", () => {
     expect([info?.metadata.title, info?.annotations.map((record) => record.id)]).toEqual(["Second", [annotation.id]]);
   });
 
+  it.each([
+    ["a new title", (device: Device, id: string) => device.webpages.updateTitle("Renamed B", id), { title: "Renamed B", tags: [], annotations: 0 }],
+    ["a tag", (device: Device) => device.webpages.addTag("b-tag"), { title: "Draft B", tags: ["b-tag"], annotations: 0 }],
+    [
+      "an annotation",
+      (device: Device, id: string) => device.webpages.createAnnotation(id, { before: "", text: "Draft B body", after: "" }),
+      { title: "Draft B", tags: [], annotations: 1 },
+    ],
+  ])("%s for the second draft while the first one saves lands on the second one's webpage", async (_, change, expected) => {
+    const device = await set.open();
+    await openedDraft(device, "Draft A");
+    const held = device.engine.localEdge.holdNext((operation) => operation === "records.put");
+    const savingA = device.webpages.saveDraft();
+    await held.reached;
+    const draftB = await openedDraft(device, "Draft B");
+    const imported = vi.spyOn(device.documents, "importWebpage");
+    const changing = change(device, draftB);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const importsWhileHeld = imported.mock.calls.length;
+    held.release();
+    const [savedA] = await Promise.all([savingA, changing]);
+    await device.settle();
+    const savedB = device.state.selectedId!;
+    const info = device.state.info.phase === "ready" ? device.state.info.value : undefined;
+    const stored = await device.documents.readWebpageInfo(savedB);
+    expect({
+      importsWhileHeld,
+      distinct: savedB !== savedA && savedB !== draftB,
+      items: device.state.items.map((item) => item.title).sort(),
+      shown: info && { title: info.metadata.title, tags: info.metadata.tags, annotations: info.annotations.length },
+      stored: { title: stored.summary.title, tags: stored.summary.tags, annotations: stored.annotations.length },
+      draft: device.state.draft,
+    }).toEqual({ importsWhileHeld: 0, distinct: true, items: ["Draft A", expected.title], shown: expected, stored: expected, draft: undefined });
+  });
+
   it("deleting, discarding and selecting away drop the draft; progress and open of it do nothing", async () => {
     const device = await set.open();
     const other = await device.importLink("Other");

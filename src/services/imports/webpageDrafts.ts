@@ -29,6 +29,8 @@ export interface DraftInput {
 /** The exported bytes of a webpage, or of the open draft (which has no stored format record). */
 export type ExportedSnapshot = SnapshotFile | Pick<SnapshotFile, "bytes" | "fileName" | "mediaType">;
 
+function ignoreOutcome(): void {}
+
 function notSelected(): Error {
   return new Error(translate("error.webpageNotSelected"));
 }
@@ -98,16 +100,24 @@ export class WebpageDrafts {
     return id;
   }
 
-  /** One save at a time: a second call while one runs gets the same outcome. */
+  /**
+   * One save at a time: a second call for the same draft while it saves gets the same outcome; a
+   * call for another draft waits for the running save to settle, then saves its own draft.
+   */
   saveDraft(): Promise<string> {
     const draft = this.draftSession;
     if (draft === undefined) {
       return Promise.reject(notSelected());
     }
-    if (this.savingDraft !== undefined) {
-      return this.savingDraft.saved;
+    const previous = this.savingDraft;
+    if (previous?.draft === draft) {
+      return previous.saved;
     }
-    const saved = this.save(draft);
+    if (previous !== undefined) {
+      this.updateShownDraft(draft, { saving: true });
+    }
+    // The earlier draft's failure is its own caller's to report; this draft saves all the same.
+    const saved = previous === undefined ? this.save(draft) : previous.saved.then(ignoreOutcome, ignoreOutcome).then(() => this.save(draft));
     const running = { draft, saved };
     this.savingDraft = running;
     const free = (): void => {

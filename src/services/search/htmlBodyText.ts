@@ -1,7 +1,12 @@
 import { Parser } from "htmlparser2";
 
 // Whose content is never body text.
-const skippedElements = new Set(["head", "title", "script", "style", "noscript", "template", "svg", "canvas", "iframe", "object"]);
+const skippedElements = new Set(["title", "script", "style", "noscript", "template", "svg", "canvas", "iframe", "object"]);
+
+// What a browser's parser keeps in the head, whether or not the page opened one; any other
+// element, or text that is not white space, ends the head there and starts the body.
+const headElements = new Set(["html", "head", "base", "basefont", "bgsound", "link", "meta", "title", "noscript", "noframes", "style", "script", "template"]);
+const headEndTags = new Set(["head", "body", "html", "br"]);
 
 // Elements that end a line of text, so that words of neighbouring blocks never run together.
 const blockElements = new Set([
@@ -19,6 +24,8 @@ export function htmlBodyText(html: string): string {
   const lines: string[] = [];
   let line = "";
   let skipDepth = 0;
+  // Until the body starts, the only text outside skipped elements is white space between head elements.
+  let inBody = false;
   const endLine = () => {
     const text = line.replace(/\s+/g, " ").trim();
     if (text) {
@@ -29,6 +36,9 @@ export function htmlBodyText(html: string): string {
   const parser = new Parser(
     {
       onopentagname(name) {
+        if (!inBody && skipDepth === 0 && !headElements.has(name)) {
+          inBody = true;
+        }
         if (skippedElements.has(name)) {
           skipDepth++;
         } else if (blockElements.has(name)) {
@@ -36,6 +46,9 @@ export function htmlBodyText(html: string): string {
         }
       },
       onclosetag(name) {
+        if (!inBody && skipDepth === 0 && headEndTags.has(name)) {
+          inBody = true;
+        }
         if (skippedElements.has(name)) {
           skipDepth = Math.max(0, skipDepth - 1);
         } else if (blockElements.has(name)) {
@@ -43,7 +56,13 @@ export function htmlBodyText(html: string): string {
         }
       },
       ontext(text) {
-        if (skipDepth === 0) {
+        if (skipDepth > 0) {
+          return;
+        }
+        if (!inBody && /\S/.test(text)) {
+          inBody = true;
+        }
+        if (inBody) {
           line += text;
         }
       },

@@ -30,6 +30,16 @@ export function nextLocalMidnight(now: number): number {
   return date.getTime();
 }
 
+/** The local midnight that begins the day `days` calendar days before the day of `now`, whatever clock changes lie between. */
+export function localMidnightDaysBefore(now: number, days: number): number {
+  const date = new Date(now);
+  // From noon, stepping whole days never lands on a neighbouring day, however the clock moved.
+  date.setHours(12, 0, 0, 0);
+  date.setDate(date.getDate() - days);
+  date.setHours(0, 0, 0, 0);
+  return date.getTime();
+}
+
 export function ruleConstants(now: number): RuleConstants {
   return {
     NOW: now,

@@ -33,11 +33,19 @@ describe("isToRead", () => {
     ]).toEqual([true, false, true]);
   });
 
-  it("counts fourteen fixed-length days back across a clock change", () => {
-    // Today's midnight is in summer time; 14 × 24 hours earlier is 23:00 of the winter day before.
-    const springNow = Date.UTC(2024, 3, 10, 13);
-    const springStart = Date.UTC(2024, 2, 26, 22);
-    expect([isToRead(webpageItem(1, { importedAt: springStart }), springNow), isToRead(webpageItem(1, { importedAt: springStart - 1 }), springNow)]).toEqual([true, false]);
+  // Berlin's clocks go forward on 2024-03-31 and back on 2024-10-27; each window below spans one change.
+  const halfHour = 1_800_000;
+  describe.each([
+    ["forward", Date.UTC(2024, 3, 10, 13), Date.UTC(2024, 2, 26, 23)],
+    ["back", Date.UTC(2024, 10, 5, 14), Date.UTC(2024, 9, 21, 22)],
+  ])("with the clocks going %s inside the window, it opens at the calendar midnight fourteen days before today's", (_change, today, midnight) => {
+    it.each([
+      ["half an hour before that midnight", -halfHour, false],
+      ["exactly at it", 0, true],
+      ["half an hour after it", halfHour, true],
+    ])("imported %s", (_name, offset, expected) => {
+      expect(isToRead(webpageItem(1, { importedAt: midnight + offset }), today)).toBe(expected);
+    });
   });
 });
 

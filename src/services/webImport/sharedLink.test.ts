@@ -27,6 +27,18 @@ describe("extractSharedLink", () => {
     expect(extractSharedLink(text)).toEqual({ url, title });
   });
 
+  const run = 40_000;
+  it.each([
+    ["a long run of trailing punctuation", `https://example.com/a${".,;!）】」』".repeat(run / 8)}`, "https://example.com/a", ""],
+    ["a long run of dots inside the path", `https://example.com/${".".repeat(run)}x`, `https://example.com/${".".repeat(run)}x`, ""],
+    ["a long run of separators inside the title", `A${" -".repeat(run / 2)}B https://example.com/`, "https://example.com/", `A${" -".repeat(run / 2)}B`],
+    ["a long run of separators ending the title", `Title${" —".repeat(run / 2)} https://example.com/`, "https://example.com/", "Title"],
+    ["a long run of separators starting the title", `https://example.com/ ${"|｜".repeat(run / 2)}Title`, "https://example.com/", "Title"],
+    ["a title of separators only", `${"-".repeat(run)} https://example.com/ ${"：".repeat(run)}`, "https://example.com/", ""],
+  ])("%s", (_case, text, url, title) => {
+    expect(extractSharedLink(text)).toEqual({ url, title });
+  });
+
   it.each([
     ["empty text", ""],
     ["text without an address", "no link here"],

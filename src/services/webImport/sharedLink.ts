@@ -5,12 +5,30 @@ import { normalizeTypedAddress } from "./typedAddress";
 // An address runs until white space, a quote or angle bracket, or full-width punctuation that
 // ends an address in running text.
 const webAddress = /https?:\/\/[^\s<>"“”《》，。；！、]+/i;
-const trailingPunctuation = /[.,;!）】」』]+$/;
-const titleStart = /^[\s《【「“(（:：|｜—-]+/;
-const titleEnd = /[\s》】」”)），。:：|｜—-]+$/;
+// Single characters, trimmed by a scan from the text's end (or start): a pattern anchored at the
+// end would try every start of a long run again and take quadratic time.
+const trailingPunctuation = /[.,;!）】」』]/;
+const titleStart = /[\s《【「“(（:：|｜—-]/;
+const titleEnd = /[\s》】」”)），。:：|｜—-]/;
 
 function count(text: string, character: string): number {
   return text.split(character).length - 1;
+}
+
+function trimStartMatching(text: string, character: RegExp): string {
+  let start = 0;
+  while (start < text.length && character.test(text[start]!)) {
+    start++;
+  }
+  return text.slice(start);
+}
+
+function trimEndMatching(text: string, character: RegExp): string {
+  let end = text.length;
+  while (end > 0 && character.test(text[end - 1]!)) {
+    end--;
+  }
+  return text.slice(0, end);
 }
 
 /**
@@ -25,7 +43,7 @@ export function extractSharedLink(text: string): SharedLink | undefined {
     return typed === undefined ? undefined : { url: typed, title: "" };
   }
   const found = match[0];
-  let address = found.replace(trailingPunctuation, "");
+  let address = trimEndMatching(found, trailingPunctuation);
   // A closing parenthesis without its opening one belongs to the sentence, not to the path.
   if (address.endsWith(")") && count(address, ")") > count(address, "(")) {
     address = address.slice(0, -1);
@@ -36,5 +54,5 @@ export function extractSharedLink(text: string): SharedLink | undefined {
   }
   // The text around the address as found: trimmed punctuation joins neither side.
   const around = `${shared.slice(0, match.index)} ${shared.slice(match.index + found.length)}`;
-  return { url, title: around.replace(titleStart, "").replace(titleEnd, "").trim() };
+  return { url, title: trimEndMatching(trimStartMatching(around, titleStart), titleEnd).trim() };
 }

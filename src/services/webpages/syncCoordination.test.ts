@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { ensureNoDisposablesAreLeakedInTestSuite } from "../../base/test/disposableTracker";
 import { UnsupportedFormatError, WebpageDocument } from "../../vantry/index";
 import { toServiceError } from "./serviceError";
-import { deviceSetPerTest, failureOf, type Device } from "./test/webpageDevices";
+import { deferred, deviceSetPerTest, failureOf, type Device } from "./test/webpageDevices";
 
 ensureNoDisposablesAreLeakedInTestSuite();
 
@@ -203,5 +203,37 @@ describe("outside syncs", () => {
     held.release();
     await partial;
     expect(titles(here).sort()).toEqual(["Mine", "Theirs"]);
+  });
+
+  it("keeps a webpage imported while the full sync's catalog read was slow, and still takes in what that sync brought", async () => {
+    const here = await set.open();
+    await here.importLink("Before");
+    const there = await set.open();
+    await there.importLink("Theirs");
+    const documents = here.documents;
+    const readCatalog = documents.entries.bind(documents);
+    const repairSummaries = documents.fixSummary.bind(documents);
+    const reached = deferred();
+    const gate = deferred();
+    // The catalog read right after the whole-namespace summary repair is the sync's list refresh: it answers late.
+    vi.spyOn(documents, "fixSummary").mockImplementation(async (id) => {
+      const failed = await repairSummaries(id);
+      if (id === undefined) {
+        vi.spyOn(documents, "entries").mockImplementationOnce(async () => {
+          const read = await readCatalog();
+          reached.resolve();
+          await gate.promise;
+          return read;
+        });
+      }
+      return failed;
+    });
+    const syncing = here.webpages.sync();
+    await reached.promise;
+    await here.webpages.importUrl({ url: "https://example.org/imported", title: "Imported" });
+    expect(titles(here).sort()).toEqual(["Before", "Imported"]);
+    gate.resolve();
+    await syncing;
+    expect(titles(here).sort()).toEqual(["Before", "Imported", "Theirs"]);
   });
 });

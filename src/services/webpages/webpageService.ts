@@ -21,6 +21,7 @@ import { WebpageImports, type ImportCheck, type ImportFileInput, type ImportFile
 import { libraryServiceKey, type LibraryService } from "../library/libraryService";
 import type { SyncStatus } from "../library/libraryState";
 import { LibrarySearch, type SearchResult } from "../search/librarySearch";
+import { ListReadOrder } from "./listReadOrder";
 import { slotValue } from "./loadSlot";
 import { toServiceError } from "./serviceError";
 import { SyncCoordinator, type SyncCoordinatorHost } from "./syncCoordinator";
@@ -98,6 +99,7 @@ export class WebpageService extends DisposableBase {
   private readRevision = 0;
   private openIntent: OpenIntent | undefined;
   private readonly locallyDeletedIds = new Set<string>();
+  private readonly listReads = new ListReadOrder();
   /** The last webpage this service deleted, while no other selection or its return to the list intervened. */
   private deletedHere: string | undefined;
   private readonly imports: WebpageImports;
@@ -497,22 +499,29 @@ export class WebpageService extends DisposableBase {
     return this.namespace;
   }
 
-  /** The whole catalog without ids; else only the entries of the given ids, merged into the list. */
+  /**
+   * The whole catalog without ids; else only the entries of the given ids, merged into the list.
+   * A read never replaces what a read started after it already brought into the list.
+   */
   private async refreshItems(namespace: LibraryDocuments, ids?: string | readonly string[]): Promise<void> {
     const partial = ids === undefined ? undefined : new Set(typeof ids === "string" ? [ids] : ids);
+    const sequence = this.listReads.start();
     const read =
       partial === undefined
         ? await namespace.entries()
         : (await Promise.all([...partial].map((id) => namespace.entry(id)))).filter(
             (entry): entry is WebpageCatalogEntry => entry !== undefined,
           );
-    // From here on nothing waits: the list is taken and replaced in one turn, so a refresh that
-    // finished while this one read is never overwritten with an older list.
+    // From here on nothing waits: the list is taken and replaced in one turn.
+    const covers = (id: string): boolean => (partial === undefined || partial.has(id)) && this.listReads.isNewest(sequence, id);
     const previous = this.state.items;
-    const items = partial === undefined ? [] : previous.filter((item) => !partial.has(item.id));
+    const items = previous.filter((item) => !covers(item.id));
     const selected = this.state.selectedId;
     let selectedDeleted: WebpageItem | undefined;
     for (const entry of read) {
+      if (!covers(entry.id)) {
+        continue;
+      }
       let item: WebpageItem;
       try {
         item = toWebpageItem(entry);
@@ -528,9 +537,7 @@ export class WebpageService extends DisposableBase {
       }
     }
     items.sort(compareItems);
-
-    let deletedSelected =
-      partial !== undefined && selected !== undefined && !partial.has(selected) ? this.state.deletedSelected : undefined;
+    let deletedSelected = selected !== undefined && !covers(selected) ? this.state.deletedSelected : undefined;
     if (selected !== undefined && items.some((item) => item.id === selected)) {
       this.deletedHere = undefined;
     } else if (
@@ -543,6 +550,7 @@ export class WebpageService extends DisposableBase {
     ) {
       deletedSelected = selectedDeleted;
     }
+    this.listReads.reached(sequence, partial);
     this.librarySearch.update(namespace, items);
     this.updateState({
       items,
