@@ -100,3 +100,18 @@ export function countPointQueries(document: Document): { readonly count: number 
   }
   return counter;
 }
+
+/** The reader stylesheet's rules for translations that the position code depends on. */
+export const translationStyle =
+  "cv-translation { display: block; } " +
+  '[data-cv-translate-mode="translated-only"] [data-cv-source]:not([data-cv-expanded]):has(+ cv-translation[data-status="ready"]) { display: none; }';
+
+/** A source block followed by its translation element, whose open shadow root holds the translated text. */
+export function translatedBlock(tag: string, source: string, translation: string, status = "ready"): string {
+  const hash = [...`${tag}${source}`].reduce((sum, character) => (sum * 31 + character.charCodeAt(0)) >>> 0, 7).toString(16).padStart(64, "0");
+  return (
+    `<${tag} data-cv-source>${source}</${tag}>` +
+    `<cv-translation data-cv-translation data-block-hash="${hash}" data-status="${status}">` +
+    `<template shadowrootmode="open"><span>${translation}</span></template></cv-translation>`
+  );
+}

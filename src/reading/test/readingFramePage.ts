@@ -16,6 +16,8 @@ export interface FrameScope {
   readonly frame: frameModule.ReadingFrame;
   readonly window: Window;
   readonly document: Document;
+  /** The further modules asked for when the page was opened, by name. */
+  readonly modules: Record<string, unknown>;
 }
 
 export interface ReadingFramePage {
@@ -33,14 +35,19 @@ export interface ReadingFramePage {
   close(): Promise<void>;
 }
 
-export async function openReadingFramePage(): Promise<ReadingFramePage> {
-  const pages: ChromiumDevPages = await openChromiumDevPages([readingPath, framePath]);
+/** `modules`: further source modules to load into the page, by the name the cases use. */
+export async function openReadingFramePage(modules: Record<string, string> = {}): Promise<ReadingFramePage> {
+  const pages: ChromiumDevPages = await openChromiumDevPages([readingPath, framePath, ...Object.values(modules)]);
   try {
     const context = await pages.browser.newContext({ viewport: { width: 1000, height: 800 }, deviceScaleFactor: 1 });
     const page = await context.newPage();
     await page.goto(pages.urlOf("/src/base/test/blank.html"));
     await importIntoPage(page, readingPath, "readingModule");
     await importIntoPage(page, framePath, "frameModule");
+    for (const [name, path] of Object.entries(modules)) {
+      await importIntoPage(page, path, `module_${name}`);
+    }
+    const moduleNames = JSON.stringify(Object.keys(modules));
     return {
       page,
       inFrame: (html, run, argument, size) =>
@@ -50,7 +57,8 @@ export async function openReadingFramePage(): Promise<ReadingFramePage> {
             const fixture = window.frameModule;
             const frame = await fixture.openReadingFrame(${JSON.stringify(html)}${size ? `, ${JSON.stringify(size)}` : ""});
             try {
-              const scope = { reading, fixture, frame, window: frame.window, document: frame.document };
+              const modules = Object.fromEntries(${moduleNames}.map((name) => [name, window["module_" + name]]));
+              const scope = { reading, fixture, frame, window: frame.window, document: frame.document, modules };
               return await (${run.toString()})(scope, ${JSON.stringify(argument ?? null)});
             } finally {
               frame.close();
