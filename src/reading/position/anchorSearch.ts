@@ -1,9 +1,8 @@
 import type { ReadingAnchor } from "../records/readingProgress";
-import { closestReadableBlock, readableBlocks } from "./readableBlocks";
-import { hiddenTextSelector } from "./readingSelectors";
+import { closestReadableBlock, isRenderedBlock, readableBlockCandidates } from "./readableBlocks";
 import { scrollContainerOf, scrollMetrics, type ScrollMetrics } from "./scrollers";
 import { blockText, collapseWhitespace, textOffsetIn, withoutWhitespace } from "./textMeasures";
-import { characterRange, textNodesOf } from "./textNodes";
+import { characterRange, shownTextNodesOf, textNodesOf } from "./textNodes";
 import { isTranslationElement, type PresentationAdapter } from "./translationPresentation";
 
 /** Where an anchor's text was found: a range at its first character, or its place inside a hidden block. */
@@ -157,6 +156,22 @@ export function locateInBlock(
   return undefined;
 }
 
+/** Whether each candidate block is rendered, asked of the layout only for the blocks a search reaches. */
+function renderedTest(blocks: readonly Element[], adapter: PresentationAdapter | undefined): (index: number) => boolean {
+  const known: (boolean | undefined)[] = [];
+  return (index) => (known[index] ??= isRenderedBlock(blocks[index]!, adapter));
+}
+
+/** The text of the nearest rendered candidate before or after `index` (step −1 or 1): its neighbour in `readableBlocks`. */
+function neighbourText(texts: readonly string[], rendered: (index: number) => boolean, index: number, step: number): string {
+  for (let other = index + step; other >= 0 && other < texts.length; other += step) {
+    if (rendered(other)) {
+      return texts[other]!;
+    }
+  }
+  return "";
+}
+
 /** Block-by-block search with scoring by place in the block, context and page position. */
 export function findAnchorInBlocks(
   window: Window,
@@ -165,11 +180,8 @@ export function findAnchorInBlocks(
   anchor: ReadingAnchor,
   adapter?: PresentationAdapter,
 ): AnchorMatch | undefined {
-  const blocks = readableBlocks(window.document, adapter);
-  if (blocks.length === 0) {
-    return undefined;
-  }
-  const texts = blocks.map(blockText);
+  const { blocks, texts } = readableBlockCandidates(window.document, adapter);
+  const rendered = renderedTest(blocks, adapter);
   const before = collapseWhitespace(anchor.before).slice(-16);
   const after = collapseWhitespace(anchor.after).slice(0, 16);
   for (const needle of needlesOf(text)) {
@@ -177,19 +189,19 @@ export function findAnchorInBlocks(
     blocks.forEach((block, index) => {
       const blockContent = texts[index]!;
       const position = blockContent.indexOf(needle);
-      if (position < 0) {
+      if (position < 0 || !rendered(index)) {
         return;
       }
       let score = position === 0 ? 4 : 2;
       if (before.length >= 4) {
-        const preceding = position === 0 ? (texts[index - 1] ?? "") : blockContent.slice(Math.max(0, position - 32), position);
+        const preceding = position === 0 ? neighbourText(texts, rendered, index, -1) : blockContent.slice(Math.max(0, position - 32), position);
         if (preceding.includes(before)) {
           score += 3;
         }
       }
       if (after.length >= 4) {
         const end = position + needle.length;
-        const following = end === blockContent.length ? (texts[index + 1] ?? "") : blockContent.slice(end, end + 32);
+        const following = end === blockContent.length ? neighbourText(texts, rendered, index, 1) : blockContent.slice(end, end + 32);
         if (following.includes(after)) {
           score += 3;
         }
@@ -235,9 +247,19 @@ export function findAnchorInPage(document: Document, text: string, adapter?: Pre
     return undefined;
   }
   const nodes: Text[] = [];
-  for (const node of textNodesOf(document.body)) {
+  // Text nodes often share a parent (around inline elements): its layout is asked once.
+  const shown = new Map<Element, boolean>();
+  for (const node of shownTextNodesOf(document.body)) {
     const parent = node.parentElement;
-    if (parent && !isTranslationElement(parent) && !parent.closest(hiddenTextSelector) && isShownText(parent, adapter)) {
+    if (!parent || isTranslationElement(parent)) {
+      continue;
+    }
+    let isShown = shown.get(parent);
+    if (isShown === undefined) {
+      isShown = isShownText(parent, adapter);
+      shown.set(parent, isShown);
+    }
+    if (isShown) {
       nodes.push(node);
     }
   }

@@ -1,6 +1,6 @@
 import { containerBlockSelector, hiddenTextSelector, readingBlockSelector } from "./readingSelectors";
-import { blockText, collapseWhitespace } from "./textMeasures";
-import { textNodesAfter, textNodesBefore, textNodesOf } from "./textNodes";
+import { blockText } from "./textMeasures";
+import { isBlank, shownTextNodesOf, textNodesAfter, textNodesBefore, textNodesOf } from "./textNodes";
 import type { PresentationAdapter } from "./translationPresentation";
 
 /** The closest reading block, else the closest container, else the element itself. */
@@ -8,33 +8,64 @@ export function closestReadableBlock(element: Element): Element {
   return element.closest(readingBlockSelector) ?? element.closest(containerBlockSelector) ?? element;
 }
 
-/** The block a text node's text belongs to, or nothing for text that is never reading text. */
-function blockOfText(node: Text, adapter: PresentationAdapter | undefined): Element | undefined {
+/** The block of a text node outside script, style, template and noscript; nothing for blank text. */
+function blockOfShownText(node: Text, adapter: PresentationAdapter | undefined): Element | undefined {
   const parent = node.parentElement;
-  if (!parent || !collapseWhitespace(node.data) || parent.closest(hiddenTextSelector)) {
+  if (!parent || isBlank(node.data)) {
     return undefined;
   }
   return adapter?.sourceOf(parent) ?? closestReadableBlock(parent);
 }
 
+/** The block a text node's text belongs to, or nothing for text that is never reading text. */
+function blockOfText(node: Text, adapter: PresentationAdapter | undefined): Element | undefined {
+  return node.parentElement?.closest(hiddenTextSelector) ? undefined : blockOfShownText(node, adapter);
+}
+
+/** The block, or the translation shown in its place, has a layout box. */
+export function isRenderedBlock(block: Element, adapter: PresentationAdapter | undefined): boolean {
+  return (adapter?.displayedOf(block) ?? block).getClientRects().length > 0;
+}
+
 function isReadable(block: Element, adapter: PresentationAdapter | undefined): boolean {
-  const shown = adapter?.displayedOf(block) ?? block;
-  return shown.getClientRects().length > 0 && blockText(block).length >= 4;
+  return isRenderedBlock(block, adapter) && blockText(block).length >= 4;
+}
+
+export interface BlockCandidates {
+  readonly blocks: readonly Element[];
+  /** The collapsed text of each block. */
+  readonly texts: readonly string[];
+}
+
+/**
+ * The blocks of the body's text that hold at least 4 characters, in document order, rendered or
+ * not: `readableBlocks` before its layout test, for searches that test only the blocks they need.
+ */
+export function readableBlockCandidates(document: Document, adapter?: PresentationAdapter): BlockCandidates {
+  const seen = new Set<Element>();
+  if (document.body) {
+    for (const node of shownTextNodesOf(document.body)) {
+      const block = blockOfShownText(node, adapter);
+      if (block) {
+        seen.add(block);
+      }
+    }
+  }
+  const blocks: Element[] = [];
+  const texts: string[] = [];
+  for (const block of seen) {
+    const text = blockText(block);
+    if (text.length >= 4) {
+      blocks.push(block);
+      texts.push(text);
+    }
+  }
+  return { blocks, texts };
 }
 
 /** The rendered blocks of the body that hold at least 4 characters of text, in document order. */
 export function readableBlocks(document: Document, adapter?: PresentationAdapter): Element[] {
-  if (!document.body) {
-    return [];
-  }
-  const seen = new Set<Element>();
-  for (const node of textNodesOf(document.body)) {
-    const block = blockOfText(node, adapter);
-    if (block) {
-      seen.add(block);
-    }
-  }
-  return [...seen].filter((block) => isReadable(block, adapter));
+  return readableBlockCandidates(document, adapter).blocks.filter((block) => isRenderedBlock(block, adapter));
 }
 
 /**

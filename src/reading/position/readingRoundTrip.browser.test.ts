@@ -95,3 +95,25 @@ it("brings the anchor's text back to the top line after font, width and layout c
     }
   }
 });
+
+it("finds a place in a long CJK paragraph again after the font grows", async () => {
+  // Sentences numbered in full-width digits, so that every stretch of 64 characters is unique.
+  const digits = (value: number) => [...String(value)].map((digit) => String.fromCharCode(0xff10 + Number(digit))).join("");
+  const text = Array.from({ length: 90 }, (_, index) => `第${digits(index)}句：河水推着磨坊的轮子慢慢转动。`).join("");
+  const steps = await page.inFrame(
+    fixtureDocument(`<h1>山谷</h1><p>${text}</p><p>${text.slice(0, 400)}</p>`),
+    ({ reading, fixture, window, document }) => {
+      window.scrollTo({ top: 900, behavior: "instant" });
+      const { anchor } = reading.captureReadingAnchor(window);
+      document.documentElement.style.fontSize = "24px";
+      window.scrollTo({ top: 0, behavior: "instant" });
+      const { matched } = reading.restoreReadingAnchor(window, anchor);
+      const lineHeight = Number.parseFloat(window.getComputedStyle(document.querySelector("p")!).lineHeight);
+      return { text: anchor.text, matched, top: fixture.topOfText(document, anchor.text), lineHeight };
+    },
+    null,
+  );
+  expect(steps.text).toHaveLength(64);
+  expect(steps.matched).toBe("text");
+  expect(Math.abs(steps.top! - 24)).toBeLessThanOrEqual(steps.lineHeight);
+});

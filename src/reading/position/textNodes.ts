@@ -1,3 +1,5 @@
+import { hiddenTextSelector } from "./readingSelectors";
+
 // Node type numbers instead of the `Node`/`NodeFilter` constants: frame nodes come from another realm.
 const textNodeType = 3;
 const showText = 0x4;
@@ -11,6 +13,30 @@ export function* textNodesOf(root: Node): Generator<Text> {
   const walker = (root.ownerDocument ?? (root as Document)).createTreeWalker(root, showText);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     yield node as Text;
+  }
+}
+
+/** Whether the text holds nothing but whitespace. */
+export function isBlank(text: string): boolean {
+  return !/\S/.test(text);
+}
+
+/**
+ * The text nodes under `root` outside script, style, template and noscript elements, in document
+ * order. The few nodes inside those are set aside first, which is far cheaper on a long page than
+ * testing the ancestors of every node.
+ */
+export function* shownTextNodesOf(root: Element): Generator<Text> {
+  const hidden = new Set<Node>();
+  for (const element of root.querySelectorAll(hiddenTextSelector)) {
+    for (const node of textNodesOf(element)) {
+      hidden.add(node);
+    }
+  }
+  for (const node of textNodesOf(root)) {
+    if (!hidden.has(node)) {
+      yield node;
+    }
   }
 }
 
