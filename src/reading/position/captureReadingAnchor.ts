@@ -35,7 +35,8 @@ function textAt(blockText: string, offset: number, text: string): AnchorText {
 function anchorText(window: Window, point: ReadingPoint, metrics: ScrollMetrics, adapter: PresentationAdapter | undefined): AnchorText {
   const { block, caret, presentation } = point;
   const whole = blockText(block);
-  const caretNode = caret && isTextNode(caret.node) ? caret.node : undefined;
+  // Only a caret inside the block can give a place in the block's text.
+  const caretNode = caret && isTextNode(caret.node) && block.contains(caret.node) ? caret.node : undefined;
   const caretOffset = caret?.offset ?? 0;
   const fromCaret = caretNode ? collapseWhitespace(caretNode.data.slice(caretOffset)) : "";
   const name = block.localName;
@@ -55,15 +56,16 @@ function anchorText(window: Window, point: ReadingPoint, metrics: ScrollMetrics,
     }
     return textAt(whole, offset, fromCaret.slice(0, textLength).trim());
   }
-  const height = (presentation?.element ?? block).getBoundingClientRect().height;
-  const caretInside = caretNode && block.contains(caretNode) ? caretNode : undefined;
-  if ((whole.length > 400 || height > metrics.viewportHeight / 2) && (presentation || caretInside)) {
-    const offset = snapToWordStart(
-      whole,
-      presentation
-        ? translationOffset(window, presentation.element, presentation.y, whole.length)
-        : textOffsetIn(block, caretInside!, caretOffset),
-    );
+  const isLong = whole.length > 400 || (presentation?.element ?? block).getBoundingClientRect().height > metrics.viewportHeight / 2;
+  const lineOffset = !isLong
+    ? undefined
+    : presentation
+      ? translationOffset(window, presentation.element, presentation.y, whole.length)
+      : caretNode
+        ? textOffsetIn(block, caretNode, caretOffset)
+        : undefined;
+  if (lineOffset !== undefined) {
+    const offset = snapToWordStart(whole, lineOffset);
     return textAt(whole, offset, whole.slice(offset, offset + textLength).trim());
   }
   const { previous, next } = readableNeighbours(block, adapter);
