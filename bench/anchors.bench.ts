@@ -5,7 +5,8 @@ import { format, printTable } from "./measure";
 
 // Reading anchors in Chromium: capture and restore on a 100- and a 10,000-paragraph article, the
 // long page against the short one, and restore beside one plain walk over the body's text nodes
-// of the same page (the least a text search over the page must do), all in one run.
+// of the same page (the least a text search over the page must do), and capture beside as many
+// bare point queries as it makes (their cost grows with the page inside the browser), all in one run.
 const pagePath = "/bench/anchorsPage.ts";
 const pages = await openChromiumDevPages([pagePath]);
 try {
@@ -20,6 +21,7 @@ try {
     [short!, long!].map((figures) => ({
       paragraphs: figures.paragraphs,
       "capture ms": format(figures.captureMs, 3),
+      "bare queries ms": format(figures.hitTestsMs, 3),
       "restore ms": format(figures.restoreMs, 3),
       "text walk ms": format(figures.walkMs, 3),
       "restore / walk": format(figures.restoreMs / figures.walkMs),

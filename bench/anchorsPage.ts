@@ -9,6 +9,8 @@ export interface PageFigures {
   readonly captureMs: number;
   readonly restoreMs: number;
   readonly walkMs: number;
+  /** As many bare element queries as a capture makes point queries. */
+  readonly hitTestsMs: number;
   readonly captureQueries: number;
   readonly restoreQueries: number;
   readonly anchor: string;
@@ -75,12 +77,17 @@ async function measure(paragraphs: number, repeat: number): Promise<PageFigures>
       sink += (node as Text).data.length;
     }
   };
-  const [captureMs, restoreMs, walkMs] = rounds([capture, restore, walk], repeat);
+  const hitTests = () => {
+    for (let query = 0; query < captureQueries; query++) {
+      sink += document.elementFromPoint(300, 30 + query) ? 1 : 0;
+    }
+  };
+  const [captureMs, restoreMs, walkMs, hitTestsMs] = rounds([capture, restore, walk, hitTests], repeat);
   frame.close();
   if (sink < 0) {
     throw new Error("unreachable");
   }
-  return { paragraphs, captureMs: captureMs!, restoreMs: restoreMs!, walkMs: walkMs!, captureQueries, restoreQueries, anchor: anchor.text };
+  return { paragraphs, captureMs: captureMs!, restoreMs: restoreMs!, walkMs: walkMs!, hitTestsMs: hitTestsMs!, captureQueries, restoreQueries, anchor: anchor.text };
 }
 
 export async function measureAnchors(): Promise<PageFigures[]> {
