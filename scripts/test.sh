@@ -5,7 +5,7 @@ cd "$(dirname "$0")/.."
 
 # The browser suites drive Debian's chromium, which needs fonts for Latin, Chinese and emoji text.
 # Each package is checked on its own, so a machine with chromium but without the fonts still gets them.
-required=(chromium fonts-dejavu-core fonts-wqy-microhei fonts-noto-color-emoji)
+required=(chromium fonts-dejavu-core fonts-liberation fonts-wqy-microhei fonts-noto-color-emoji)
 missing=()
 for package in "${required[@]}"; do
   if ! dpkg -s "$package" 2>/dev/null | grep -q '^Status: install ok installed$'; then

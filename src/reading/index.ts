@@ -45,3 +45,22 @@ export { mhtmlPartText } from "./snapshot/mhtmlSnapshot";
 export { parseBinaryPlist, PlistUid, type PlistDictionary, type PlistValue } from "./snapshot/binaryPlist";
 export { snapshotContentSecurityPolicy } from "./snapshot/snapshotCleaning";
 export { installHtmlDocumentParser, type HtmlDocumentParser } from "./snapshot/htmlDocumentParser";
+export { captureReadingAnchor, type ReadingAnchorCapture } from "./position/captureReadingAnchor";
+export { restoreReadingAnchor, type RestoreOptions, type RestoreResult } from "./position/restoreReadingAnchor";
+export { preserveReadingPoint } from "./position/preserveReadingPoint";
+export type { AnchorMatch } from "./position/anchorSearch";
+export type { CaretPoint, ReadingPoint } from "./position/readingPoint";
+export { translationPresentation, type PresentationAdapter } from "./position/translationPresentation";
+export { probeBlockSelector, readingBlockSelector } from "./position/readingSelectors";
+export { closestReadableBlock, readableBlocks } from "./position/readableBlocks";
+export {
+  fixedOrStickyAncestor,
+  isDocumentScroller,
+  scrollContainerOf,
+  scrolledAncestor,
+  scrollMetrics,
+  type ScrollMetrics,
+} from "./position/scrollers";
+export { caretFromPoint, caretHitsPoint } from "./position/pointQueries";
+export { collapseWhitespace, hasEnoughLetters, isLinkHeavy, snapToWordStart, textOffsetIn } from "./position/textMeasures";
+export { lineStartCaret, probeTranslation, translationOffset } from "./position/readingPointProbes";
