@@ -15,17 +15,19 @@ const flip = "<form><math><mtext></form><form><mglyph>";
 export function markupMutations(origin: string): readonly (readonly [string, string])[] {
   const live = liveParts(origin);
   const inAttribute = live.replaceAll('"', "'");
+  // A table in MathML text puts the mglyph before it in the HTML namespace; parsed again, it is MathML.
+  const commentInStyle = `<math><mtext><table><mglyph><style><!--</style><img title="--&gt;&lt;/mglyph&gt;${inAttribute.replaceAll("<", "&lt;").replaceAll(">", "&gt;")}">`;
   return [
     ["a style that comes back as MathML", `${flip}<style></math>${live}</style>`],
     ["an xmp that comes back as MathML", `${flip}<xmp></math>${live}</xmp>`],
     ["a noembed that comes back as MathML", `${flip}<noembed></math>${live}</noembed>`],
     ["a noframes that comes back as MathML", `${flip}<noframes></math>${live}</noframes>`],
     ["a plaintext that comes back as MathML", `${flip}<plaintext></math>${live}`],
-    ["a comment opened in a style that comes back as MathML", `<math><mtext><table><mglyph><style><!--</style><img title="--&gt;&lt;/mglyph&gt;${inAttribute.replaceAll("<", "&lt;").replaceAll(">", "&gt;")}">`],
+    ["a comment opened in a style that comes back as MathML", commentInStyle],
     ["an SVG style that comes back as HTML, through an attribute", `${flip}<svg><mtext><style><path id="</style>${inAttribute}">`],
     ["an SVG style that comes back as HTML, through a comment", `${flip}<svg><mtext><style><!--</style>${live}-->`],
     ["an SVG title that comes back as HTML, through a comment", `${flip}<svg><mtext><title><!--</title>${live}-->`],
-    ["a style inside a declarative shadow root", `<div><template shadowrootmode="open">${flip}<style></math>${live}</style></template></div>`],
+    ["a style inside a declarative shadow root", `<div><template shadowrootmode="open">${commentInStyle}</template></div>`],
   ];
 }
 
