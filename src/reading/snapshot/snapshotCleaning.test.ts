@@ -79,7 +79,10 @@ describe("cleanSnapshot", () => {
       styles: Array.from(written.querySelectorAll("style"), (style) => style.textContent),
       metas: Array.from(written.querySelectorAll("meta"), (meta) => meta.getAttribute("http-equiv") ?? "charset"),
     }).toEqual({
-      styles: [`p{content:"<\\/style>${refresh}"}`, `p{background:url("data:image/png<\\/STYLE>${refresh.replaceAll('"', "%22")};base64,QQ==")}`],
+      styles: [
+        `p{content:"<\\/style>${refresh.replace("<meta", "<\\6d eta")}"}`,
+        `p{background:url("data:image/png<\\/STYLE>${refresh.replace("<meta", "<\\6d eta").replaceAll('"', "%22")};base64,QQ==")}`,
+      ],
       metas: ["charset", "Content-Security-Policy"],
     });
   });
@@ -91,9 +94,9 @@ describe("cleanSnapshot", () => {
       `<meta charset="UTF-8">${policy}<title>t</title>`,
     ],
     [
-      "keeps the page's own charset meta after the policy",
-      '<head><meta name="viewport" content="width=device-width"><meta charset="gbk"></head>',
-      `${policy}<meta name="viewport" content="width=device-width"><meta charset="gbk">`,
+      "replaces the page's own charset metas, wherever they stand, by the UTF-8 one",
+      '<head><meta name="viewport" content="width=device-width"><meta charset="gbk"></head><body><meta charset="iso-2022-jp"><p>x</p></body>',
+      `<meta charset="UTF-8">${policy}<meta name="viewport" content="width=device-width">`,
     ],
   ])("%s", (_case, html, head) => {
     expect(clean(html).head.innerHTML).toBe(head);
@@ -117,6 +120,24 @@ describe("stripActiveContent", () => {
     const document = parseHtmlDocument(`<body>${body}<p>kept</p></body>`);
     stripActiveContent(document);
     expect(document.body.innerHTML).toBe(`${expected}<p>kept</p>`);
+  });
+
+  it.each([
+    ["a style's CSS escapes", '<style>p{content:"<b>"} /* </b> */</style>', '<style>p{content:"<\\62 >"} /* <\\/b> */</style>'],
+    ["an xmp as a pre with the same text", '<xmp class="c"><b>bold</b></xmp>', '<pre class="c">&lt;b&gt;bold&lt;/b&gt;</pre>'],
+    ["a plaintext as a pre with the same text", "<plaintext><p>rest", "<pre>&lt;p&gt;rest</pre>"],
+    ["a noembed and a noframes, never shown, removed", "<noembed><b>n</b></noembed><noframes><b>f</b></noframes>", ""],
+    ["raw text without markup left as it is", "<style>p{x:1<2}</style><xmp>x</xmp><noembed>n</noembed>", "<style>p{x:1<2}</style><xmp>x</xmp><noembed>n</noembed>"],
+    [
+      "an SVG style or title keeping only its text",
+      '<svg><style>p{}<!-- c --><a id="x">t</a></style><title>T<!-- c --></title></svg>',
+      "<svg><style>p{}</style><title>T</title></svg>",
+    ],
+  ])("leaves raw text that could open markup in a later parse inert: %s", (_case, body, expected) => {
+    // No end tags after the body: a plaintext would take them as its text.
+    const document = parseHtmlDocument(`<body>${body}`);
+    stripActiveContent(document);
+    expect(document.body.innerHTML).toBe(expected);
   });
 
   it("removes scripts, frames, plugins, base, event handlers, form targets and refresh metas", () => {

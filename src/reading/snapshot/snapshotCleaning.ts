@@ -31,12 +31,14 @@ export function cleanSnapshot(record: SnapshotRecord): Document {
   inlineStylesheets(document, record, resolve);
   // Tag-name lookups throughout: selector engines of DOM emulations walk the whole tree slowly.
   for (const style of Array.from(document.getElementsByTagName("style"))) {
-    setTextIfChanged(style, withoutStyleEndTags(rewriteCssUrls(style.textContent ?? "", resolve)));
+    setTextIfChanged(style, rewriteCssUrls(style.textContent ?? "", resolve));
   }
   // One walk over the elements: style attributes, resource attributes and srcset.
   for (const element of listOf(document.getElementsByTagName("*"))) {
     inlineElementResources(element, resolve);
   }
+  // After the rewriting, which can bring markup into style text (an archived stylesheet or a
+  // resource's media type holding "</style"): raw text is made inert there.
   stripActiveContent(document);
   pinHeadMetas(document);
   return document;
@@ -75,13 +77,6 @@ function setAttributeIfChanged(element: Element, name: string, previous: string,
   }
 }
 
-// A style element's text is written out raw, so an archived stylesheet or a resource's media type
-// holding "</style" would end the element in the written page and bring what follows to life
-// (a refresh meta the policy cannot stop). "<\/style" reads the same in CSS strings, url() and comments.
-function withoutStyleEndTags(css: string): string {
-  return css.replace(/<\/(style)/gi, "<\\/$1");
-}
-
 function setTextIfChanged(node: Node, text: string): void {
   if (node.textContent !== text) {
     node.textContent = text;
@@ -117,25 +112,24 @@ function inlineStylesheets(document: Document, record: SnapshotRecord, resolve: 
   }
 }
 
+/**
+ * Pins the policy and declares the text UTF-8, as it is written: a page's own charset would make
+ * a frame decode the written text as bytes of another encoding, which can turn attribute text
+ * into markup. Declared first in the head, the UTF-8 charset is the one that byte scans and the
+ * parser meet first.
+ */
 function pinHeadMetas(document: Document): void {
   const head = document.head;
-  removeMetasByHttpEquiv(document, "content-security-policy");
-  const policy = document.createElement("meta");
-  policy.setAttribute("http-equiv", "Content-Security-Policy");
-  policy.setAttribute("content", snapshotContentSecurityPolicy);
-  head.prepend(policy);
-  removeMetasByHttpEquiv(document, "content-type");
-  if (!Array.from(head.getElementsByTagName("meta")).some((meta) => meta.hasAttribute("charset"))) {
-    const charset = document.createElement("meta");
-    charset.setAttribute("charset", "UTF-8");
-    head.prepend(charset);
-  }
-}
-
-function removeMetasByHttpEquiv(document: Document, value: string): void {
   for (const meta of Array.from(document.getElementsByTagName("meta"))) {
-    if (meta.getAttribute("http-equiv")?.toLowerCase() === value) {
+    const httpEquiv = meta.getAttribute("http-equiv")?.toLowerCase();
+    if (httpEquiv === "content-security-policy" || httpEquiv === "content-type" || meta.hasAttribute("charset")) {
       meta.remove();
     }
   }
+  const policy = document.createElement("meta");
+  policy.setAttribute("http-equiv", "Content-Security-Policy");
+  policy.setAttribute("content", snapshotContentSecurityPolicy);
+  const charset = document.createElement("meta");
+  charset.setAttribute("charset", "UTF-8");
+  head.prepend(charset, policy);
 }

@@ -7,7 +7,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { IDisposable } from "../../base/index";
 import { SnapshotDocument } from "./snapshotDocument";
 import { writePlist } from "./test/binaryPlistWriter";
-import { emulatedDomRequests, installEmulatedDom } from "./test/emulatedHtmlDocumentParser";
+import { emulatedDomRequests, installEmulatedDom, parseWithEmulatedDom } from "./test/emulatedHtmlDocumentParser";
+import { activeContentIn, markupMutations } from "./test/markupMutations";
 
 let dom: IDisposable;
 beforeAll(() => {
@@ -50,6 +51,15 @@ describe("SnapshotDocument", () => {
     expect(snapshot.toHtml()).toBe(new TextDecoder().decode(fixture("hostile.cleaned.html")));
     // The emulated DOM starts a preload while parsing; it must have been refused, never sent.
     expect(emulatedDomRequests().every((url) => url.startsWith("http://127.0.0.1:9/"))).toBe(true);
+  });
+
+  it.each(markupMutations("http://127.0.0.1:9"))("writes %s as a page that holds nothing active when parsed again", (_case, page) => {
+    const written = SnapshotDocument.from(encode(page), { format: "html" }).toHtml();
+    const again = parseWithEmulatedDom(written);
+    expect({ parsedAgain: activeContentIn(again), cleanedAgain: activeContentIn(SnapshotDocument.from(encode(written), { format: "html" }).document) }).toEqual({
+      parsedAgain: [],
+      cleanedAgain: [],
+    });
   });
 
   it("reads web archives", () => {

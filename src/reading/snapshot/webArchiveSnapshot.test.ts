@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { bytesToBase64 } from "./base64";
 import { readWebArchiveSnapshot } from "./webArchiveSnapshot";
-import { writePlist } from "./test/binaryPlistWriter";
+import { plistObjects, writePlist, writeRawPlist, type RawObject } from "./test/binaryPlistWriter";
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
@@ -51,6 +51,53 @@ describe("readWebArchiveSnapshot", () => {
     ["a main resource that is not a dictionary", writePlist({ WebMainResource: "https://a.example/" })],
   ])("fails on %s", (_case, archive) => {
     expect(() => readWebArchiveSnapshot(archive)).toThrow("Invalid web archive: no WebMainResource dictionary");
+  });
+});
+
+describe("readWebArchiveSnapshot over shared objects", () => {
+  // Many entries behind few objects: 2,000 references to one image dictionary, 300 image
+  // dictionaries of their own addresses over that image's data, and 200 references to one stylesheet.
+  const image = Array.from({ length: 30_000 }, (_, index) => (index * 31) % 256);
+  const stylesheet = "p{color:red}".repeat(1_000);
+  const objects: RawObject[] = [];
+  const add = (object: RawObject) => objects.push(object) - 1;
+  const top = add({ marker: 0 });
+  const [urlKey, mimeKey, dataKey] = ["WebResourceURL", "WebResourceMIMEType", "WebResourceData"].map((key) => add(plistObjects.ascii(key)));
+  const png = add(plistObjects.ascii("image/png"));
+  const imageData = add(plistObjects.data(image));
+  const resource = (url: string, mime: number, data: number) => add(plistObjects.dictionary([urlKey, mimeKey, dataKey], [add(plistObjects.ascii(url)), mime, data]));
+  const main = resource("https://a.example/", add(plistObjects.ascii("text/html")), add(plistObjects.data([...bytes("<p>x</p>")])));
+  const shared = resource("https://a.example/a.png", png, imageData);
+  const own = Array.from({ length: 300 }, (_, index) => resource(`https://a.example/${index}.png`, png, imageData));
+  const css = resource("https://a.example/s.css", add(plistObjects.ascii("text/css")), add(plistObjects.data([...bytes(stylesheet)])));
+  const list = add(plistObjects.array([...Array<number>(2_000).fill(shared), ...own, ...Array<number>(200).fill(css)]));
+  objects[top] = plistObjects.dictionary([add(plistObjects.ascii("WebMainResource")), add(plistObjects.ascii("WebSubresources"))], [main, list]);
+  const archive = writeRawPlist({ objects, top });
+  const distinctCharacters = bytesToBase64(Uint8Array.from(image)).length + stylesheet.length;
+
+  it("gives every reference its entry, with one record per dictionary and one text per data object", () => {
+    const { resources } = readWebArchiveSnapshot(archive);
+    const distinct = new Set(resources.map((entry) => entry.data));
+    expect({
+      entries: resources.length,
+      records: new Set(resources).size,
+      texts: distinct.size,
+      characters: [...distinct].reduce((sum, data) => sum + data.value.length, 0),
+      last: resources.at(-1),
+    }).toEqual({
+      entries: 2_500,
+      records: 302,
+      texts: 2,
+      characters: distinctCharacters,
+      last: { url: "https://a.example/s.css", mime: "text/css", data: { type: "text", value: stylesheet } },
+    });
+  });
+
+  it("fails once the distinct resources would hold more characters than the limit", () => {
+    expect(readWebArchiveSnapshot(archive, { resourceCharacterLimit: distinctCharacters }).resources).toHaveLength(2_500);
+    expect(() => readWebArchiveSnapshot(archive, { resourceCharacterLimit: distinctCharacters - 1 })).toThrow(
+      `Invalid web archive: its resources take more than ${distinctCharacters - 1} characters`,
+    );
   });
 });
 
