@@ -15,11 +15,14 @@ export class CountingContext implements MeasuringContext {
   font = "10px sans-serif";
   private readonly calls = new Map<string, Map<string, number>>();
 
+  /** `emojiEm`: the width of an emoji, in em. */
+  constructor(private readonly emojiEm = 1.25) {}
+
   measureText(text: string): { width: number } {
     const byText = this.calls.get(this.font) ?? new Map<string, number>();
     this.calls.set(this.font, byText);
     byText.set(text, (byText.get(text) ?? 0) + 1);
-    return { width: widthInEm(text) * fontSizeOf(this.font) };
+    return { width: widthInEm(text, this.emojiEm) * fontSizeOf(this.font) };
   }
 
   callsOf(font: string, text: string): number {
@@ -40,11 +43,11 @@ export class CountingContext implements MeasuringContext {
   }
 }
 
-export function widthInEm(text: string): number {
+export function widthInEm(text: string, emojiEm = 1.25): number {
   let width = 0;
   for (const character of text) {
     const codePoint = character.codePointAt(0)!;
-    width += isCJKCodePoint(codePoint) ? 1 : emojiPattern.test(character) ? 1.25 : zeroWidthPattern.test(character) ? 0 : 0.5;
+    width += isCJKCodePoint(codePoint) ? 1 : emojiPattern.test(character) ? emojiEm : zeroWidthPattern.test(character) ? 0 : 0.5;
   }
   return width;
 }
@@ -65,8 +68,11 @@ export interface CountingEngine {
 }
 
 /** An engine over a counting context, with the navigator and page reader given. */
-export function countingEngine(platform: Omit<TextMeasurementPlatform, "createOffscreenCanvas" | "createCanvasElement"> = {}): CountingEngine {
-  const context = new CountingContext();
+export function countingEngine(
+  platform: Omit<TextMeasurementPlatform, "createOffscreenCanvas" | "createCanvasElement"> = {},
+  emojiEm?: number,
+): CountingEngine {
+  const context = new CountingContext(emojiEm);
   let canvases = 0;
   const engine = new TextMeasurementEngine({
     ...platform,
