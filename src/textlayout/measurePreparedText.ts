@@ -9,7 +9,7 @@ import type { PreparedText } from "./preparedText";
 import { isNumberLike } from "./punctuationTests";
 import type { SegmentKind } from "./segmentKinds";
 import type { TextMeasurementEngine } from "./textMeasurementEngine";
-import type { BreakableFitMode } from "./widthMap";
+import type { BreakableFitMode, WidthCacheEntry } from "./widthMap";
 
 const emojiPattern = /[\p{Emoji_Presentation}\p{Extended_Pictographic}\p{Regional_Indicator}\uFE0F\u20E3]/u;
 
@@ -27,8 +27,7 @@ export function measurePreparedText(analysis: TextAnalysis, font: string, engine
   const breakablePreferredBreaks: (readonly number[] | null)[] = [];
   let simpleLineWalkFastPath = true;
 
-  const add = (text: string, kind: SegmentKind, isWordLike: boolean, advancesAllowed: boolean) => {
-    const entry = widthMap.measure(text);
+  const add = (text: string, entry: WidthCacheEntry, kind: SegmentKind, isWordLike: boolean, advancesAllowed: boolean) => {
     let advances: readonly number[] | null = null;
     if (advancesAllowed && isWordLike && text.length > 1) {
       const mode: BreakableFitMode = isNumberLike(text)
@@ -57,12 +56,16 @@ export function measurePreparedText(analysis: TextAnalysis, font: string, engine
       breakableFitAdvances.push(null);
       breakablePreferredBreaks.push(null);
       simpleLineWalkFastPath = false;
-    } else if (kind === "text" && widthMap.measure(text).containsCJK) {
+      continue;
+    }
+    const entry = widthMap.measure(text);
+    if (kind === "text" && entry.containsCJK) {
       for (const cluster of splitCJKClusters(text, profile, graphemeSegmenter)) {
-        add(cluster.text, "text", isWordLike, !widthMap.measure(cluster.text).containsCJK);
+        const clusterEntry = widthMap.measure(cluster.text);
+        add(cluster.text, clusterEntry, "text", isWordLike, !clusterEntry.containsCJK);
       }
     } else {
-      add(text, kind, isWordLike, true);
+      add(text, entry, kind, isWordLike, true);
     }
   }
   return { widths, kinds, breakableFitAdvances, breakablePreferredBreaks, simpleLineWalkFastPath, lineFitEpsilon: profile.lineFitEpsilon };
