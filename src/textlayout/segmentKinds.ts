@@ -22,8 +22,3 @@ export function segmentKindOf(codePoint: number): SegmentKind {
       return "text";
   }
 }
-
-/** Whether a breaker kind: one that never starts a line. */
-export function isBreakOpportunity(kind: SegmentKind): boolean {
-  return kind === "space" || kind === "zero-width-break" || kind === "soft-hyphen";
-}
