@@ -115,6 +115,7 @@ describe("handlers", () => {
   it.each<[string, ContentHandler]>([
     ["nothing", () => undefined as never],
     ["a promise of a result", () => Promise.resolve(converted(text("late"))) as never],
+    ["a promise that fails", (async () => { throw new Error("late failure"); }) as never],
     ["a thenable", () => ({ kind: "converted", nodes: [], then: () => undefined }) as never],
     ["a record of another kind", () => ({ kind: "replaced" }) as never],
     ["converted nodes that are no list", () => ({ kind: "converted", nodes: text("x") }) as never],

@@ -83,6 +83,11 @@ function convertText(text: Text, marks: readonly RichTextMark[], out: RichTextNo
 function checkedResult(result: unknown): { readonly dropped: boolean; readonly nodes: readonly RichTextNode[] } | undefined {
   // A promise or any other thenable is not waited for: handlers are synchronous.
   if (typeof result !== "object" || result === null || typeof (result as { then?: unknown }).then === "function") {
+    if (result instanceof Promise) {
+      // Already reported as an invalid result: its later failure would only surface again as
+      // an unhandled rejection.
+      result.catch(() => undefined);
+    }
     throw new Error(invalidRuleResult);
   }
   const { kind, nodes } = result as { kind?: unknown; nodes?: unknown };
