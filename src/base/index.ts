@@ -100,7 +100,7 @@ export {
 export { WhenExpressionFactory } from "./contextkey/whenExpressionFactory";
 export { whenExpressionsEqual, whenImplies } from "./contextkey/whenImplies";
 export { constantContextKeys, constantContextKeysOf } from "./contextkey/constantContextKeys";
-export type { WhenContext, WhenValue } from "./contextkey/whenValues";
+export { compareTexts, type WhenContext, type WhenValue } from "./contextkey/whenValues";
 export {
   ContextKeyDeclaration,
   type ContextKeyBinder,
