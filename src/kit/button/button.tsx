@@ -33,6 +33,8 @@ export function Button({
   children,
   ...rest
 }: ButtonProps) {
+  const lead = loading ? <Spinner className={variantOf(buttonStyles.spinners, size)} /> : icon;
+  // Without an icon the children stay the only content, so a plain label renders as one text.
   return (
     <button
       {...rest}
@@ -46,8 +48,7 @@ export function Button({
       )}
       {...loadingAttributes(loading, rest, onClick)}
     >
-      {loading ? <Spinner className={variantOf(buttonStyles.spinners, size)} /> : icon}
-      {children}
+      {lead === undefined || lead === null || lead === false ? children : <>{lead}{children}</>}
     </button>
   );
 }

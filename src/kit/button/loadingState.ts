@@ -1,25 +1,16 @@
-import type { AriaAttributes, MouseEvent, MouseEventHandler } from "react";
+import type { MouseEvent, MouseEventHandler } from "react";
+
+const preventDefault = (event: MouseEvent) => event.preventDefault();
 
 /**
- * What a loading Button or IconButton puts on its element: busy and disabled for assistive
- * technology (the caller's values otherwise), `data-loading` for the look, and a click handler
- * that only prevents the default action. The element itself stays enabled and focusable.
+ * What a Button or IconButton adds to the caller's props. While loading: busy and disabled for
+ * assistive technology, `data-loading` for the look, and a click that only has its default
+ * prevented, while the element itself stays enabled and focusable. Otherwise the caller's own
+ * aria values stay, and only a caller's `data-loading` is taken off.
  */
-export function loadingAttributes(
-  loading: boolean,
-  caller: Pick<AriaAttributes, "aria-busy" | "aria-disabled">,
-  onClick: MouseEventHandler<HTMLButtonElement> | undefined,
-) {
-  return {
-    "aria-busy": loading ? true : caller["aria-busy"],
-    "aria-disabled": loading ? true : caller["aria-disabled"],
-    "data-loading": loading ? "" : undefined,
-    onClick: (event: MouseEvent<HTMLButtonElement>) => {
-      if (loading) {
-        event.preventDefault();
-        return;
-      }
-      onClick?.(event);
-    },
-  };
+export function loadingAttributes(loading: boolean, rest: object, onClick: MouseEventHandler<HTMLButtonElement> | undefined) {
+  if (loading) {
+    return { "aria-busy": true, "aria-disabled": true, "data-loading": "", onClick: preventDefault };
+  }
+  return "data-loading" in rest ? { "data-loading": undefined, onClick } : { onClick };
 }

@@ -13,7 +13,7 @@ function link(label: string, next: Record<string, string>): HTMLAnchorElement {
   const anchor = document.createElement("a");
   anchor.textContent = label;
   anchor.href = `?${new URLSearchParams({ theme, lang: language, ...next })}`;
-  anchor.className = "text-orb-primary-solid underline";
+  anchor.className = "text-orb-fg underline";
   return anchor;
 }
 

@@ -148,6 +148,7 @@ function FieldsScenario() {
       <Input data-testid="input-password" aria-label="Password" type="password" defaultValue="secret" />
       <Textarea data-testid="textarea-3" aria-label="Three rows" />
       <Textarea data-testid="textarea-2" aria-label="Two rows" rows={2} />
+      <Textarea data-testid="textarea-invalid" aria-label="Invalid" aria-invalid />
       {(["settings-group", "settings-card", "sidebar-group", undefined] as const).map((gap) => (
         <Stack key={gap ?? "none"} gap={gap} data-testid={`stack-${gap ?? "none"}`}>
           {child}
@@ -159,7 +160,13 @@ function FieldsScenario() {
   );
 }
 
-const probeStyle = { "--probe-ms": " 150ms ", "--probe-s": "0.2s", "--probe-px": "12px", "--probe-word": "auto" } as CSSProperties;
+const probeStyle = {
+  "--probe-ms": " 150ms ",
+  "--probe-s": "0.2s",
+  "--probe-px": "12px",
+  "--probe-word": "auto",
+  "--orb-menu-gutter": "12px",
+} as CSSProperties;
 const overrides = { "--orb-border-panel": "rgb(1, 2, 3)", "--orb-shadow-md": "rgb(4, 5, 6) 0px 0px 0px 3px" } as CSSProperties;
 const panel = "h-8 w-32 border border-solid border-orb-border-panel shadow-orb-md";
 
