@@ -2,6 +2,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import tailwindcss from "@tailwindcss/vite";
 import { chromium, type Browser } from "playwright-core";
 import { createServer } from "vite";
 
@@ -23,6 +24,8 @@ export async function openChromiumDevPages(entries: readonly string[]): Promise<
     root,
     cacheDir,
     configFile: false,
+    // Stylesheets that import the utility framework get their classes generated, as in the app.
+    plugins: [tailwindcss()],
     logLevel: "error",
     appType: "mpa",
     // Dependencies found only while a test runs would reload its page halfway.

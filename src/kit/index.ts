@@ -1,0 +1,14 @@
+// The kit's outward face. Screens import the kit's stylesheet (tokens/kit.css) once, at their entry.
+export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from "./button/button";
+export { IconButton, type IconButtonProps, type IconButtonSize, type IconButtonVariant } from "./button/iconButton";
+export { Checkbox, type CheckboxProps } from "./checkbox/checkbox";
+export { Divider, type DividerEdge, type DividerOrientation, type DividerProps, type DividerTone } from "./divider/divider";
+export { Input, type InputProps } from "./fields/input";
+export { Textarea, type TextareaProps } from "./fields/textarea";
+export { DownloadIcon } from "./icons/downloadIcon";
+export { ResizeHandle, type ResizeHandleEdge, type ResizeHandleProps } from "./resizeHandle/resizeHandle";
+export { Spinner, type SpinnerProps, type SpinnerSize } from "./spinner/spinner";
+export { Stack, type StackGap, type StackProps } from "./stack/stack";
+export { joinClassNames, type ClassNamePart } from "./styles/joinClassNames";
+export { typographyClasses } from "./styles/typographyClasses";
+export { Switch, type SwitchProps } from "./switch/switch";

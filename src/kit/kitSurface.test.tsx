@@ -1,0 +1,81 @@
+// @vitest-environment happy-dom
+import { cleanup, render } from "@testing-library/react";
+import { Search } from "lucide-react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import * as kit from "./index";
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe("the kit's outward face", () => {
+  it("exports the components and helpers, and keeps the token readers inside", () => {
+    expect(Object.keys(kit).sort()).toEqual(
+      [
+        "Button",
+        "Checkbox",
+        "Divider",
+        "DownloadIcon",
+        "IconButton",
+        "Input",
+        "ResizeHandle",
+        "Spinner",
+        "Stack",
+        "Switch",
+        "Textarea",
+        "joinClassNames",
+        "typographyClasses",
+      ].sort(),
+    );
+  });
+
+  it("offers seven frozen text styles in the app's ui family", () => {
+    const { typographyClasses } = kit;
+    expect(Object.isFrozen(typographyClasses)).toBe(true);
+    expect(Object.keys(typographyClasses)).toEqual(["Brand", "Eyebrow", "Metadata", "UiSmall", "Ui", "PanelTitle", "PageTitle"]);
+    expect(Object.values(typographyClasses).every((classes) => classes.split(" ").includes("font-ui"))).toBe(true);
+  });
+
+  it("draws DownloadIcon with the icon set's props", () => {
+    const { container } = render(<kit.DownloadIcon size={20} color="red" strokeWidth={1.5} className="caller" aria-label="Download" />);
+    const icon = container.querySelector("svg")!;
+    expect({
+      size: [icon.getAttribute("width"), icon.getAttribute("height")],
+      stroke: [icon.getAttribute("stroke"), icon.getAttribute("stroke-width")],
+      classes: icon.getAttribute("class"),
+      label: [icon.getAttribute("aria-label"), icon.getAttribute("aria-hidden")],
+      paths: icon.querySelectorAll("path").length,
+    }).toEqual({
+      size: ["20", "20"],
+      stroke: ["red", "1.5"],
+      classes: "lucide lucide-download-tray caller",
+      label: ["Download", null],
+      paths: 4,
+    });
+  });
+
+  it("reads no computed style while rendering", () => {
+    const read = vi.spyOn(window, "getComputedStyle");
+    render(
+      <div style={{ position: "relative" }}>
+        <kit.Button icon={<Search />}>Save</kit.Button>
+        <kit.Button loading variant="secondary" size="lg">Save</kit.Button>
+        <kit.IconButton pressed aria-label="Search">
+          <Search />
+        </kit.IconButton>
+        <kit.IconButton loading variant="inline" aria-label="Search" />
+        <kit.Spinner label="Loading" />
+        <kit.Checkbox indeterminate aria-label="All" />
+        <kit.Switch defaultChecked aria-label="Sync" />
+        <kit.Divider edge="left" inset={4} />
+        <kit.ResizeHandle label="Resize" value={200} min={100} max={300} onChange={() => {}} />
+        <kit.Input aria-invalid />
+        <kit.Textarea />
+        <kit.Stack gap="settings-card" />
+        <kit.DownloadIcon />
+      </div>,
+    );
+    expect(read).not.toHaveBeenCalled();
+  });
+});
