@@ -73,7 +73,9 @@ describe("S3Remote on a real S3 server", () => {
       ["GET", true, undefined],
       ["GET", true, undefined],
     ]);
-  });
+    // Writing 2,500 objects to the test server takes most of this case; on a loaded machine
+    // that alone can pass the default limit.
+  }, 120_000);
 
   it("keeps keys verbatim through the listing: leading digits, blanks, plus signs and accents", async () => {
     const remote = isolatedRemote();
