@@ -70,6 +70,7 @@ describe("defaultParseTime without a format", () => {
     ["Mar. 5, 2024 3:04 PM", local(2024, 3, 5, 15, 4)],
     ["Tue, 05 Mar 2024 14:07:09 GMT", utc(2024, 3, 5, 14, 7, 9)],
     ["5 Mar 2024 14:07 +0800", utc(2024, 3, 5, 6, 7)],
+    ["Tue Mar 05 2024 14:07:09 GMT+0800 (China Standard Time)", utc(2024, 3, 5, 6, 7, 9)],
   ])("reads %j", (text, expected) => {
     expect(defaultParseTime(text)).toBe(expected);
   });

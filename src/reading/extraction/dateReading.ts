@@ -52,9 +52,12 @@ const meridiem: FieldReader = (value, fields) => {
   return true;
 };
 
-/** "Z", "UTC", "GMT", or a signed offset of hours with optional minutes ("+08:00", "-0530", "+08"). */
+/**
+ * "Z", "UTC", "GMT", or a signed offset of hours with optional minutes ("+08:00", "-0530", "+08"),
+ * after "UTC" or "GMT" in written-out dates ("GMT+0800").
+ */
 const zone: FieldReader = (value, fields) => {
-  const offset = /^([+-])(\d{2}):?(\d{2})?$/.exec(value);
+  const offset = /([+-])(\d{2}):?(\d{2})?$/.exec(value);
   if (!offset) {
     fields.offsetMinutes = 0;
     return true;
@@ -198,11 +201,12 @@ const isoDate = new RegExp(
   "i",
 );
 
-// "March 5, 2024", "Tue, 5 Mar. 2024 14:07:09 GMT", "5th March 2024 at 3:04 pm".
+// "March 5, 2024", "Tue, 5 Mar. 2024 14:07:09 GMT", "5th March 2024 at 3:04 pm", and the form
+// scripts write dates in, "Tue Mar 05 2024 14:07:09 GMT+0800 (China Standard Time)".
 const writtenDate = new RegExp(
   "^(?:(?:mon|tue|wed|thu|fri|sat|sun)[a-z]*\\.?,?\\s+)?" +
     "(?:([a-z]+)\\.?\\s+(\\d{1,2})(?:st|nd|rd|th)?|(\\d{1,2})(?:st|nd|rd|th)?\\s+([a-z]+)\\.?),?\\s+(\\d{4})" +
-    "(?:,?\\s+(?:at\\s+)?(\\d{1,2}):(\\d{2})(?::(\\d{2}))?(?:\\s*([ap])\\.?m\\.?)?(?:\\s*(Z|UTC|GMT|[+-]\\d{2}:?\\d{2}))?)?$",
+    "(?:,?\\s+(?:at\\s+)?(\\d{1,2}):(\\d{2})(?::(\\d{2}))?(?:\\s*([ap])\\.?m\\.?)?(?:\\s*(Z|(?:UTC|GMT)?[+-]\\d{2}:?\\d{2}|UTC|GMT))?(?:\\s+\\([^)]*\\))?)?$",
   "i",
 );
 
