@@ -14,6 +14,7 @@ export { LinkedList } from "./linkedList";
 export { IterableHelpers } from "./iterables";
 export { BufferedEventEmitter, EventEmitter, EventHelpers, type BufferedEventEmitterOptions, type Event } from "./event";
 export { DelayedRunner, OneShotTimer, RepeatingTimer } from "./timers";
+export { sha256HexSync } from "./sha256";
 export {
   createServiceKey,
   injectService,

@@ -5,6 +5,7 @@
 // inline runs and splitting class lists use only those, so a no-break space survives them.
 
 const broadEdges = /^[\s\u0085]+|[\s\u0085]+$/g;
+const broadStart = /^[\s\u0085]+/;
 const broadBlank = /^[\s\u0085]*$/;
 const htmlRun = /[\t\n\f\r ]+/g;
 const htmlStart = /^[\t\n\f\r ]+/;
@@ -13,6 +14,11 @@ const htmlEnd = /[\t\n\f\r ]+$/;
 /** The text without white space (the broad set) at either end. */
 export function trimWhiteSpace(text: string): string {
   return text.replace(broadEdges, "");
+}
+
+/** The text without white space (the broad set) at its start. */
+export function trimWhiteSpaceStart(text: string): string {
+  return text.replace(broadStart, "");
 }
 
 /** Whether the text is empty or white space only (the broad set). */
