@@ -49,6 +49,20 @@ module.exports = {
       from: { path: only("hosts") },
       to: { path: only("mobile") },
     },
+    // The phone's bridge and storage stand under its screens, like the layers below screens.
+    {
+      name: "mobile-host-and-storage-never-import-screens",
+      severity: "error",
+      from: { path: `${src}mobile/(host|storage)/` },
+      to: { path: [only("kit", "workbench", "hosts"), `${src}mobile/(app|setup|kit|ipad)/`] },
+    },
+    // The stand-in shells in shell/ are processes of their own beside the app, never part of it.
+    {
+      name: "src-never-imports-shell",
+      severity: "error",
+      from: { path: src },
+      to: { path: "(^|/)shell/", pathNot: src },
+    },
   ],
   options: {
     doNotFollow: { path: "node_modules" },

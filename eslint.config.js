@@ -13,4 +13,12 @@ export default tseslint.config(
       "no-implied-eval": "error",
     },
   },
+  {
+    // The stand-in shells' servers are independent hosts of the app: nothing of src/ runs in them.
+    files: ["shell/common/**/*.ts", "shell/*/server/**/*.ts"],
+    ignores: ["**/*.test.ts"],
+    rules: {
+      "no-restricted-imports": ["error", { patterns: [{ regex: "(^|/)src(/|$)", message: "A shell server imports nothing of src/." }] }],
+    },
+  },
 );

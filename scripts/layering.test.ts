@@ -53,6 +53,9 @@ const expected: Violation[] = [
   { rule: "kit-imports-only-framework", from: "kit/wrong.ts", to: "services/index.ts" },
   { rule: "workbench-never-imports-hosts", from: "workbench/wrong.ts", to: "hosts/web/main.ts" },
   { rule: "hosts-never-import-mobile", from: "hosts/web/wrong.ts", to: "mobile/app.ts" },
+  { rule: "mobile-host-and-storage-never-import-screens", from: "mobile/host/wrong.ts", to: "mobile/app/screen.ts" },
+  { rule: "mobile-host-and-storage-never-import-screens", from: "mobile/storage/wrong.ts", to: "kit/panel.ts" },
+  { rule: "src-never-imports-shell", from: "mobile/host/wrong.ts", to: "scripts/fixtures/layering/shell/server.ts" },
 ];
 
 const order = (list: readonly Violation[]): Violation[] =>

@@ -40,6 +40,7 @@ export {
   type SnapshotResource,
 } from "./snapshot/snapshotRecord";
 export { decodeQuotedPrintable } from "./snapshot/quotedPrintable";
+export { base64ToBytes, bytesToBase64 } from "./snapshot/base64";
 export { parseMhtml, type MhtmlArchive, type MhtmlPart } from "./snapshot/mhtmlParser";
 export { mhtmlPartText } from "./snapshot/mhtmlSnapshot";
 export { parseBinaryPlist, PlistUid, type PlistDictionary, type PlistValue } from "./snapshot/binaryPlist";

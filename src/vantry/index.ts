@@ -9,6 +9,7 @@ export { createMemoryLocalBackend, MemoryLocalBackend, MemoryRecordDirectory, ty
 export {
   createMemoryConnection,
   defaultMemoryConnectionName,
+  s3ConnectionSchema,
   type FolderStorageConnection,
   type MemoryConnectionOptions,
   type MemoryStorageConnection,
@@ -42,6 +43,8 @@ export {
   type S3HttpResponse,
   type S3QueryValue,
   type S3RequestHandler,
+  readS3ResponseBody,
+  s3RequestUrl,
 } from "./s3/s3RequestHandler";
 
 export { deriveLibraryKeys, libraryKeyLabels, libraryScopeFromPhrase, type LibraryKeys } from "./keys/libraryKeys";

@@ -28,6 +28,8 @@ export async function openChromiumDevPages(entries: readonly string[]): Promise<
     plugins: [tailwindcss()],
     logLevel: "error",
     appType: "mpa",
+    // As in the app's own Vite config: the engine's CRDT loads its WebAssembly the browser's way.
+    resolve: { alias: { "loro-crdt": "loro-crdt/browser" } },
     // Dependencies found only while a test runs would reload its page halfway.
     optimizeDeps: { entries: entries.map((path) => path.replace(/^\//, "")) },
     server: { host: "127.0.0.1", port: 0, strictPort: true, hmr: false, watch: null },

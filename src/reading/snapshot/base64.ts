@@ -1,10 +1,13 @@
 const pieceSize = 32_768;
 
-/** Standard base64 with padding. Built in pieces so that no call gets one argument per byte of a large buffer. */
-export function bytesToBase64(bytes: Uint8Array): string {
+/**
+ * Standard base64 with padding, without line breaks. Built in slices of `sliceSize` bytes so that
+ * no call gets one argument per byte of a large buffer.
+ */
+export function bytesToBase64(bytes: Uint8Array, sliceSize = pieceSize): string {
   let binary = "";
-  for (let start = 0; start < bytes.length; start += pieceSize) {
-    binary += String.fromCharCode.apply(null, bytes.subarray(start, start + pieceSize) as unknown as number[]);
+  for (let start = 0; start < bytes.length; start += sliceSize) {
+    binary += String.fromCharCode.apply(null, bytes.subarray(start, start + sliceSize) as unknown as number[]);
   }
   return btoa(binary);
 }
