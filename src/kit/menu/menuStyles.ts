@@ -34,6 +34,7 @@ export const menuStyles = defineStyleMap({
     danger: "text-orb-error-solid",
   },
   Label: "min-w-0 flex-1 truncate",
-  Separator: "block",
+  // A flex column keeps the line's margins inside the separator instead of collapsing through it.
+  Separator: "flex flex-col",
   SeparatorLine: "my-1.5",
 });

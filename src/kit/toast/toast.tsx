@@ -101,6 +101,8 @@ export function Toast({
     const card = cardRef.current;
     if (pulses === 0 || !card || prefersReducedMotion()) return;
     const pulse = card.animate(pulseFrames, { duration: readCssDuration(card, "--orb-duration-emphasis") });
+    // Cancelling rejects `finished`, which nothing waits for.
+    pulse.finished.catch(() => undefined);
     return () => pulse.cancel();
   }, [pulses]);
 
