@@ -16,7 +16,9 @@ import {
   type ToggleEvent,
 } from "react";
 import type { PopupAlign } from "../popover/placePopup";
+import { isPopoverShown } from "../popover/popoverElement";
 import { isComposing } from "../react/keyboard";
+import { isShown } from "../react/shownNode";
 import { useMergedRef } from "../react/useMergedRef";
 import { useOpenState } from "../react/useOpenState";
 import { joinClassNames } from "../styles/joinClassNames";
@@ -60,10 +62,6 @@ type EntryToFocus = "first" | "last";
 
 const focusableEntrySelector = '[data-menu-action]:not(:disabled):not([aria-disabled="true"])';
 
-function isShown(element: HTMLElement | null): boolean {
-  return element !== null && element.matches(":popover-open");
-}
-
 /** A missing token reads as 0 here, unlike a Popover's fallbacks. */
 function tokenOrZero(element: Element, name: string): number {
   const value = readCssNumber(element, name);
@@ -95,7 +93,7 @@ export function Menu({
 }: MenuProps) {
   const generatedId = useId();
   const id = idProp ?? generatedId;
-  const hasHeader = header !== undefined && header !== null && header !== false;
+  const hasHeader = isShown(header);
   const disabled = disabledProp || trigger.props.disabled === true;
   const state = useOpenState(open, defaultOpen, onOpenChange);
   const isOpen = state.requested && !disabled;
@@ -125,7 +123,7 @@ export function Menu({
 
   const close = (withFocus: boolean) => {
     const popup = popupRef.current;
-    if (popup && isShown(popup)) {
+    if (popup && isPopoverShown(popup)) {
       // Hiding an automatic popover that holds focus hands focus back to the trigger; a close
       // that keeps focus away from it drops focus first.
       const focused = popup.ownerDocument.activeElement;
@@ -140,7 +138,7 @@ export function Menu({
   const position = () => {
     const popup = popupRef.current;
     const triggerElement = triggerRef.current;
-    if (!popup || !triggerElement || !isShown(popup)) return;
+    if (!popup || !triggerElement || !isPopoverShown(popup)) return;
     const gutter = tokenOrZero(popup, "--orb-menu-gutter");
     const gap = tokenOrZero(popup, "--orb-popup-gap");
     const root = popup.ownerDocument.documentElement;
@@ -165,7 +163,7 @@ export function Menu({
   useLayoutEffect(() => {
     const popup = popupRef.current;
     if (!isOpen || !popup) return;
-    if (!isShown(popup)) popup.showPopover();
+    if (!isPopoverShown(popup)) popup.showPopover();
     latest.current.position();
     const entryToFocus = entryToFocusRef.current;
     entryToFocusRef.current = null;
@@ -178,7 +176,7 @@ export function Menu({
       observer.disconnect();
       // Closed by the caller or by disabling: focus left inside, or dropped to the body, goes
       // back to the trigger.
-      if (!isShown(popup)) return;
+      if (!isPopoverShown(popup)) return;
       const focused = popup.ownerDocument.activeElement;
       if (focused === popup.ownerDocument.body || popup.contains(focused)) triggerRef.current?.focus({ preventScroll: true });
       popup.hidePopover();

@@ -20,6 +20,7 @@ import { joinClassNames } from "../styles/joinClassNames";
 import { variantOf } from "../styles/styleMap";
 import { readCssNumber } from "../tokens/cssTokens";
 import { placePopup, type PopupAlign, type PopupSide } from "./placePopup";
+import { isPopoverShown } from "./popoverElement";
 import { isTopPopover, pushPopover, removePopover } from "./popoverStack";
 import { popoverStyles } from "./popoverStyles";
 
@@ -80,10 +81,6 @@ function tokenOr(value: number, fallback: number): number {
   return Number.isNaN(value) || value === 0 ? fallback : value;
 }
 
-function isShown(element: HTMLElement | null): boolean {
-  return element !== null && element.matches(":popover-open");
-}
-
 /**
  * An anchored, non-modal panel on the page's manual popover layer. It follows its anchor through
  * scrolls and resizes, and closes on an outside press or Escape while it is the top-most Popover.
@@ -135,7 +132,7 @@ export function Popover({
     const layer = layerRef.current;
     const panel = panelRef.current;
     const target = resolveAnchor(anchor) ?? triggerRef.current;
-    if (!layer || !panel || !target || !isShown(layer)) return;
+    if (!layer || !panel || !target || !isPopoverShown(layer)) return;
     if (observedAnchorRef.current !== target) {
       if (observedAnchorRef.current) observerRef.current?.unobserve(observedAnchorRef.current);
       observerRef.current?.observe(target);
@@ -162,7 +159,7 @@ export function Popover({
 
   const close = (withFocus: boolean) => {
     const layer = layerRef.current;
-    if (layer && isShown(layer)) layer.hidePopover();
+    if (layer && isPopoverShown(layer)) layer.hidePopover();
     const triggerElement = triggerRef.current;
     if (withFocus && triggerElement?.isConnected) triggerElement.focus({ preventScroll: true });
     state.request(false);
@@ -178,7 +175,7 @@ export function Popover({
     if (!isOpen || !layer || !panel) return;
     const token = pushPopover("popover");
     tokenRef.current = token;
-    if (!isShown(layer)) layer.showPopover();
+    if (!isPopoverShown(layer)) layer.showPopover();
     const observer = new ResizeObserver(() => latest.current.position());
     observer.observe(panel);
     observerRef.current = observer;
@@ -194,7 +191,7 @@ export function Popover({
       if (observerRef.current === observer) observerRef.current = null;
       observedAnchorRef.current = null;
       backdropPressRef.current = false;
-      if (isShown(layer)) layer.hidePopover();
+      if (isPopoverShown(layer)) layer.hidePopover();
     };
   }, [isOpen, backdrop, autoFocus, initialFocusRef]);
 

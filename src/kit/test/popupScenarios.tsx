@@ -6,9 +6,7 @@ import { Popover, type PopoverAlign, type PopoverPadding, type PopoverSide } fro
 import { Spinner } from "../spinner/spinner";
 import { ToastStore, type ToastOptions, type ToastVariant } from "../toast/toastStore";
 import { ToastViewport } from "../toast/toastViewport";
-
-/** As in the scenario table, which lists these scenarios and so cannot be imported here. */
-type RecordCall = (name: string, value?: unknown) => void;
+import type { RecordCall } from "./recordCall";
 
 /** Where a scenario's trigger sits, in px from the viewport's edges. */
 export interface TriggerPosition {

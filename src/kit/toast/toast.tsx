@@ -1,6 +1,7 @@
 import { X } from "lucide-react";
-import { useEffect, useRef, useState, type ComponentPropsWithRef, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ComponentPropsWithRef } from "react";
 import { IconButton } from "../button/iconButton";
+import { isShown } from "../react/shownNode";
 import { useMergedRef } from "../react/useMergedRef";
 import { joinClassNames } from "../styles/joinClassNames";
 import { prefersReducedMotion, readCssDuration } from "../tokens/cssTokens";
@@ -24,10 +25,6 @@ const pulseFrames: Keyframe[] = [
   { offset: 0.25, transform: "scale(1.05)", easing: "ease-in-out" },
   { offset: 1, transform: "scale(1)" },
 ];
-
-function isPresent(node: ReactNode): boolean {
-  return node !== undefined && node !== null && node !== false && node !== "";
-}
 
 /** One notice card. It closes by itself after `duration` unless hovered, focused or running its action. */
 export function Toast({
@@ -148,7 +145,7 @@ export function Toast({
       <div
         ref={cardRef}
         data-variant={variant}
-        data-expanded={isPresent(description) || action ? "" : undefined}
+        data-expanded={isShown(description) || action ? "" : undefined}
         className={toastStyles.Card}
       >
         <span className={toastStyles.Icon}>
@@ -158,7 +155,7 @@ export function Toast({
           <div role={variant === "error" ? "alert" : "status"} aria-atomic="true" className={toastStyles.Message}>
             {message}
           </div>
-          {isPresent(description) ? <div className={toastStyles.Description}>{description}</div> : null}
+          {isShown(description) ? <div className={toastStyles.Description}>{description}</div> : null}
           {action ? (
             <button type="button" disabled={actionRunning} className={toastStyles.Action} onClick={() => void runAction()}>
               {action.label}
