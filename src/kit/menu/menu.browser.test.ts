@@ -265,6 +265,34 @@ describe("Menu", () => {
     expect([small.width, popup.width, entry.bottom - entry.top]).toEqual([180, 240, 32]);
   });
 
+  it.each([
+    ["default", ["rgba(0, 0, 0, 0)", "rgb(237, 237, 240)", "6px"]],
+    ["small", ["rgb(237, 237, 240)", "rgba(0, 0, 0, 0)", "auto"]],
+  ] as const)("highlights the keyboard-focused entry of a %s menu, and never a disabled one under the pointer", async (size, highlight) => {
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await mount({ size });
+    await page.getByTestId("trigger").focus();
+    await page.keyboard.press("ArrowDown");
+    const disabled = (await page.getByTestId("entry-archived").boundingBox())!;
+    await page.mouse.move(disabled.x + 10, disabled.y + 10);
+    const looks = await page.evaluate(() =>
+      ["entry-rename", "entry-archived", "entry-delete"].map((testId) => {
+        const entry = document.querySelector(`[data-testid="${testId}"]`)!;
+        const style = getComputedStyle(entry);
+        const shape = getComputedStyle(entry, "::before");
+        return [style.backgroundColor, shape.backgroundColor, shape.left, style.color, style.opacity, style.cursor];
+      }),
+    );
+    await page.emulateMedia({ reducedMotion: "no-preference" });
+    const none = "rgba(0, 0, 0, 0)";
+    const inset = highlight[2];
+    expect(looks).toEqual([
+      [highlight[0], highlight[1], inset, "rgb(17, 17, 19)", "1", "default"],
+      [none, none, inset, "rgb(54, 54, 60)", "0.4", "not-allowed"],
+      [none, none, inset, "rgb(207, 46, 46)", "1", "default"],
+    ]);
+  });
+
   it("lines the popup's right edge up with the trigger's in right-to-left text with align start", async () => {
     await openByClick({ dir: "rtl", position: { left: 400, top: 200 } });
     const [trigger, popup] = [await boxOf("trigger"), await boxOf("menu")];

@@ -235,6 +235,21 @@ describe("Popover", () => {
     });
   });
 
+  it("moves when its panel or its anchor changes size, keeping its gap", async () => {
+    const gapAfter = async (side: "top" | "bottom", change: () => Promise<unknown>) => {
+      await mount({ side, position: { left: 200, top: 300 } });
+      await click("trigger");
+      // Size changes made outside React, so only the observer sees them.
+      await change();
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      const [trigger, panel] = [await boxOf("trigger"), await boxOf("panel")];
+      return side === "top" ? trigger.top - panel.bottom : panel.top - trigger.bottom;
+    };
+    const grownPanel = await gapAfter("top", () => page.getByTestId("content").evaluate((content: HTMLElement) => (content.style.height = "240px")));
+    const grownAnchor = await gapAfter("bottom", () => page.getByTestId("trigger").evaluate((trigger: HTMLElement) => (trigger.style.height = "60px")));
+    expect([grownPanel, grownAnchor]).toEqual([4, 4]);
+  });
+
   it("places itself next to a separate anchor", async () => {
     await mount({ anchored: true });
     await click("trigger");
