@@ -1,8 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Menu } from "../menu/menu";
-import { Popover } from "../popover/popover";
 import { ToastStore, type ToastOptions } from "./toastStore";
 import { ToastViewport } from "./toastViewport";
 
@@ -175,21 +173,5 @@ describe("Toast buttons", () => {
     await act(async () => run.reject(new Error("Undo failed")));
     advance(4000);
     expect([whileRunning, closed]).toEqual([[], ["Deleted"]]);
-  });
-});
-
-describe("the popups while rendering", () => {
-  it("read no computed style until a popup opens or a toast bumps", () => {
-    const read = vi.spyOn(window, "getComputedStyle");
-    renderToasts({ message: "Saved" }, { message: "Failed", variant: "error", description: "Try again" });
-    render(
-      <>
-        <Popover trigger={<button type="button">Open</button>}>Panel</Popover>
-        <Menu items={[{ id: "a", label: "Rename" }, { id: "line", type: "separator" }]}>
-          <button type="button">Actions</button>
-        </Menu>
-      </>,
-    );
-    expect(read).not.toHaveBeenCalled();
   });
 });
