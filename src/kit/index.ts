@@ -6,9 +6,21 @@ export { Divider, type DividerEdge, type DividerOrientation, type DividerProps, 
 export { Input, type InputProps } from "./fields/input";
 export { Textarea, type TextareaProps } from "./fields/textarea";
 export { DownloadIcon } from "./icons/downloadIcon";
+export { Menu, type MenuAlign, type MenuItem, type MenuProps, type MenuSize, type MenuTriggerProps } from "./menu/menu";
+export {
+  Popover,
+  type PopoverAlign,
+  type PopoverAnchor,
+  type PopoverPadding,
+  type PopoverProps,
+  type PopoverSide,
+  type PopoverTriggerProps,
+} from "./popover/popover";
 export { ResizeHandle, type ResizeHandleEdge, type ResizeHandleProps } from "./resizeHandle/resizeHandle";
 export { Spinner, type SpinnerProps, type SpinnerSize } from "./spinner/spinner";
 export { Stack, type StackGap, type StackProps } from "./stack/stack";
 export { joinClassNames, type ClassNamePart } from "./styles/joinClassNames";
 export { typographyClasses } from "./styles/typographyClasses";
 export { Switch, type SwitchProps } from "./switch/switch";
+export { ToastStore, type ToastAction, type ToastItem, type ToastOptions, type ToastStoreOptions, type ToastVariant } from "./toast/toastStore";
+export { ToastViewport, type ToastViewportProps } from "./toast/toastViewport";

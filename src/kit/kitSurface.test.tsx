@@ -18,6 +18,7 @@ describe("the kit's outward face", () => {
         "Divider",
         "DownloadIcon",
         "IconButton",
+        ...["Menu", "Popover", "ToastStore", "ToastViewport"],
         "Input",
         "ResizeHandle",
         "Spinner",

@@ -13,23 +13,12 @@ import { Spinner } from "../spinner/spinner";
 import { Stack } from "../stack/stack";
 import { typographyClasses } from "../styles/typographyClasses";
 import { Switch } from "../switch/switch";
+import { Row, Section } from "./gallerySection";
 import type { RecordCall } from "./kitScenarios";
+import { PopupGallerySections } from "./popupGallerySections";
 
 const cjkText = "同步全部资料库";
 const longText = "Save this webpage with all of its highlights and notes to the library";
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section aria-label={title} className="flex flex-col gap-3 rounded-(--orb-radius-card) bg-orb-bg-panel p-4 shadow-orb-sm">
-      <h2 className={typographyClasses.PanelTitle}>{title}</h2>
-      {children}
-    </section>
-  );
-}
-
-function Row({ children }: { children: ReactNode }) {
-  return <div className="flex flex-wrap items-center gap-3">{children}</div>;
-}
 
 const buttonVariants: readonly ButtonVariant[] = ["primary", "secondary", "ghost", "danger", "danger-ghost", "link"];
 
@@ -312,6 +301,7 @@ export function GallerySections({ record }: { record: RecordCall }) {
       <Fields />
       <Stacks />
       <Typography />
+      <PopupGallerySections record={record} />
     </>
   );
 }

@@ -10,6 +10,7 @@ import { ResizeHandle, type ResizeHandleEdge } from "../resizeHandle/resizeHandl
 import { Spinner } from "../spinner/spinner";
 import { Stack } from "../stack/stack";
 import { Switch } from "../switch/switch";
+import { popupScenarios } from "./popupScenarios";
 
 /** Called by a scenario's callbacks; the browser suites read the calls back. */
 export type RecordCall = (name: string, value?: unknown) => void;
@@ -191,6 +192,7 @@ export const scenarios = {
   "resize-handle": ResizeScenario,
   fields: FieldsScenario,
   tokens: TokensScenario,
+  ...popupScenarios,
 };
 
 export type ScenarioName = keyof typeof scenarios;
