@@ -10,9 +10,11 @@ import { ResizeHandle, type ResizeHandleEdge } from "../resizeHandle/resizeHandl
 import { Spinner } from "../spinner/spinner";
 import { Stack } from "../stack/stack";
 import { Switch } from "../switch/switch";
+import { dialogScenarios } from "./dialogScenarios";
+import type { RecordCall } from "./recordCall";
+import { selectScenarios } from "./selectScenarios";
 
-/** Called by a scenario's callbacks; the browser suites read the calls back. */
-export type RecordCall = (name: string, value?: unknown) => void;
+export type { RecordCall };
 
 function LoadingForm({ record }: { record: RecordCall }) {
   return (
@@ -191,6 +193,8 @@ export const scenarios = {
   "resize-handle": ResizeScenario,
   fields: FieldsScenario,
   tokens: TokensScenario,
+  ...selectScenarios,
+  ...dialogScenarios,
 };
 
 export type ScenarioName = keyof typeof scenarios;

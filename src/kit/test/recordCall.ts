@@ -1,0 +1,2 @@
+/** Called by a scenario's callbacks; the browser suites read the calls back. */
+export type RecordCall = (name: string, value?: unknown) => void;
