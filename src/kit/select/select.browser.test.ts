@@ -123,7 +123,7 @@ describe("Select placement with the kit's tokens", () => {
         popupBottom: popup.getBoundingClientRect().bottom,
         listMaxHeight: list.style.maxHeight,
         scrollTop: list.scrollTop,
-        visibility: popup.style.visibility,
+        opacity: popup.style.opacity,
       };
     });
 
@@ -131,7 +131,7 @@ describe("Select placement with the kit's tokens", () => {
     await mountSelect({ count: 30, defaultValue: "v20", top: 300 });
     await openByClick();
     const placed = await geometry();
-    expect(placed).toMatchObject({ placement: "aligned", rowTop: 0, rowHeight: 32, listMaxHeight: "320px", visibility: "" });
+    expect(placed).toMatchObject({ placement: "aligned", rowTop: 0, rowHeight: 32, listMaxHeight: "320px", opacity: "" });
     expect(placed.scrollTop).toBeGreaterThan(0);
   });
 

@@ -1,14 +1,17 @@
 import { Check, ChevronDown, ChevronUp } from "lucide-react";
 import {
+  memo,
   useCallback,
   useEffect,
   useId,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ComponentPropsWithRef,
   type KeyboardEvent,
   type MouseEvent,
+  type PointerEvent,
   type ReactNode,
 } from "react";
 import { useMergedRef } from "../react/useMergedRef";
@@ -55,6 +58,32 @@ interface ScrollEdges {
   readonly top: boolean;
   readonly bottom: boolean;
 }
+
+interface SelectRowProps {
+  readonly id: string;
+  readonly option: SelectOption;
+  readonly selected: boolean;
+  readonly active: boolean;
+  readonly className: string | undefined;
+}
+
+const SelectRow = memo(function SelectRow({ id, option, selected, active, className }: SelectRowProps) {
+  return (
+    <div
+      id={id}
+      role="option"
+      aria-selected={selected}
+      aria-disabled={option.disabled ? true : undefined}
+      data-active={active ? "" : undefined}
+      data-value={option.value}
+      className={className}
+    >
+      {option.icon !== undefined && option.icon !== null && <span className={selectStyles.Icon}>{option.icon}</span>}
+      {option.label}
+      {selected && <Check aria-hidden="true" className={selectStyles.Check} />}
+    </div>
+  );
+});
 
 /** A counter that moves only when the options shown change, for effects that re-run on that. */
 function useOptionsRevision(options: readonly SelectOption[]): number {
@@ -137,7 +166,9 @@ export function Select({
     const trigger = triggerRef.current;
     if (!open || inactive || !popup || !list || !trigger) return;
     if (!popup.matches(":popover-open")) popup.showPopover({ source: trigger });
-    popup.style.visibility = "hidden";
+    // Invisible while measured. Opacity, unlike visibility, is not inherited, so hiding and showing
+    // the popup does not restyle every row.
+    popup.style.opacity = "0";
     popup.style.width = "";
     list.style.maxHeight = "";
     list.scrollTop = 0;
@@ -167,7 +198,7 @@ export function Select({
     popup.style.width = `${result.width}px`;
     list.style.maxHeight = `${result.maxHeight}px`;
     list.scrollTop = result.scrollTop;
-    popup.style.visibility = "";
+    popup.style.opacity = "";
     popup.focus({ preventScroll: true });
     updateEdges();
     return autoScroll.stop;
@@ -214,6 +245,13 @@ export function Select({
   const resetValue = useCallback(() => setOwnValue(defaultValue ?? ""), [defaultValue]);
   useFormReset(triggerRef, !controlled, form, resetValue);
 
+  // The active option is set with the open flag, so the opening's own setting of it changes
+  // nothing and the rows render once.
+  const openList = () => {
+    setActiveIndex(initialActiveIndex(options, current));
+    setOpen(true);
+  };
+
   const choose = (index: number) => {
     const option = options[index];
     if (!option || option.disabled) return;
@@ -244,7 +282,7 @@ export function Select({
     if (!open) {
       if (!openingKeys.has(event.key)) return;
       event.preventDefault();
-      setOpen(true);
+      openList();
       return;
     }
     if (event.key === "Tab") {
@@ -280,12 +318,47 @@ export function Select({
     onClick?.(event);
     if (event.defaultPrevented) return;
     if (open) close(true);
-    else setOpen(true);
+    else openList();
   };
   const onTriggerKeyDown = (event: KeyboardEvent<HTMLButtonElement>) => {
     onKeyDown?.(event);
     if (!event.defaultPrevented) handleKey(event);
   };
+  // Rows carry no handlers of their own: the list finds the row under the pointer.
+  const rowIndexOf = (target: EventTarget) => {
+    const row = (target as Element).closest?.("[role=option]");
+    return row && listRef.current?.contains(row) ? Number(row.id.slice(listId.length + 1)) : -1;
+  };
+  const onListPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    // A list scrolling under a still pointer reports moves of zero.
+    if (event.movementX === 0 && event.movementY === 0) return;
+    const index = rowIndexOf(event.target);
+    if (index >= 0) setActiveIndex(options[index]?.disabled ? -1 : index);
+  };
+  const onListClick = (event: MouseEvent<HTMLDivElement>) => {
+    const index = rowIndexOf(event.target);
+    if (index >= 0) choose(index);
+  };
+  const rowClassName = joinClassNames(selectStyles.Option, variantOf(selectStyles.Row, size));
+  // Kept across renders that change neither the rows nor which is chosen or active (the scroll
+  // arrows' own), and each row renders again only when its own look changes.
+  const rows = useMemo(
+    () =>
+      open
+        ? options.map((option, index) => (
+            <SelectRow
+              key={option.value}
+              id={`${listId}-${index}`}
+              option={option}
+              selected={option.value === current}
+              active={index === activeIndex}
+              className={rowClassName}
+            />
+          ))
+        : null,
+    [open, options, current, activeIndex, listId, rowClassName],
+  );
+
   // Pressing an arrow area keeps focus and the list.
   const keepFocus = (event: MouseEvent) => event.preventDefault();
 
@@ -325,33 +398,8 @@ export function Select({
         className={joinClassNames(selectStyles.Popup, font)}
         onKeyDown={handleKey}
       >
-        <div ref={listRef} className={selectStyles.List} onScroll={updateEdges}>
-          {open &&
-            options.map((option, index) => {
-              const selected = option.value === current;
-              return (
-                <div
-                  key={option.value}
-                  id={`${listId}-${index}`}
-                  role="option"
-                  aria-selected={selected}
-                  aria-disabled={option.disabled ? true : undefined}
-                  data-active={index === activeIndex ? "" : undefined}
-                  data-value={option.value}
-                  className={joinClassNames(selectStyles.Option, variantOf(selectStyles.Row, size))}
-                  onPointerMove={(event) => {
-                    // A list scrolling under a still pointer reports moves of zero.
-                    if (event.movementX === 0 && event.movementY === 0) return;
-                    setActiveIndex(option.disabled ? -1 : index);
-                  }}
-                  onClick={() => choose(index)}
-                >
-                  {option.icon !== undefined && option.icon !== null && <span className={selectStyles.Icon}>{option.icon}</span>}
-                  {option.label}
-                  {selected && <Check aria-hidden="true" className={selectStyles.Check} />}
-                </div>
-              );
-            })}
+        <div ref={listRef} className={selectStyles.List} onScroll={updateEdges} onPointerMove={onListPointerMove} onClick={onListClick}>
+          {rows}
         </div>
         {edges.top && (
           <div

@@ -13,6 +13,7 @@ import { Spinner } from "../spinner/spinner";
 import { Stack } from "../stack/stack";
 import { typographyClasses } from "../styles/typographyClasses";
 import { Switch } from "../switch/switch";
+import { DialogGallerySections } from "./dialogGallerySections";
 import type { RecordCall } from "./kitScenarios";
 
 const cjkText = "同步全部资料库";
@@ -312,6 +313,7 @@ export function GallerySections({ record }: { record: RecordCall }) {
       <Fields />
       <Stacks />
       <Typography />
+      <DialogGallerySections record={record} />
     </>
   );
 }
