@@ -78,6 +78,10 @@ describe("the kit's outward face", () => {
         <kit.Textarea />
         <kit.Stack gap="settings-card" />
         <kit.DownloadIcon />
+        <kit.Select options={[{ value: "a", label: "A" }]} defaultValue="a" name="choice" aria-label="Choice" />
+        <kit.EmptyState media={<Search />} title="Empty" description="Nothing here" action={<kit.Button>Add</kit.Button>} />
+        <kit.Dialog title="Details" description="About" dividers onClose={() => {}} footer={<kit.Button>Done</kit.Button>} />
+        <kit.ConfirmDialog title="Delete?" confirmLabel="Delete" error="Failed" loading />
       </div>,
     );
     expect(read).not.toHaveBeenCalled();

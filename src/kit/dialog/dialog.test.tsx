@@ -110,6 +110,20 @@ describe("ModalLayer", () => {
     ]);
   });
 
+  it("keeps focus where it is when a render brings a new reference callback", () => {
+    const seen: (HTMLElement | null)[] = [];
+    const shown = () => (
+      <ModalLayer open ref={(node) => void seen.push(node)}>
+        <input aria-label="Title" />
+      </ModalLayer>
+    );
+    const { container, rerender } = render(shown());
+    const panelFocused = document.activeElement === panelOf(container);
+    container.querySelector("input")!.focus();
+    rerender(shown());
+    expect([panelFocused, document.activeElement === container.querySelector("input"), seen.at(-1) === panelOf(container)]).toEqual([true, true, true]);
+  });
+
   it.each<[string, Record<string, unknown>, { key: string }, number, number]>([
     ["Escape dismisses and stops there", {}, { key: "Escape" }, 1, 0],
     ["Escape while busy is swallowed", { busy: true }, { key: "Escape" }, 0, 0],

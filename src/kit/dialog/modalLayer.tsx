@@ -1,5 +1,5 @@
 import {
-  useCallback,
+  useLayoutEffect,
   useRef,
   type ComponentPropsWithRef,
   type CSSProperties,
@@ -55,22 +55,25 @@ export function ModalLayer({
   children,
   ...rest
 }: ModalLayerProps) {
-  // Read when the panel attaches, so the reference callback itself stays the same across renders.
-  const initialFocus = useRef(initialFocusRef);
-  initialFocus.current = initialFocusRef;
-  const focusOnAttach = useCallback((panel: HTMLElement | null) => {
-    if (!panel) return;
+  const panelElement = useRef<HTMLElement>(null);
+  const panelRef = useMergedRef<HTMLElement>(ref, panelElement);
+  // On opening, that is when the panel attaches; the return runs when it detaches (closing or
+  // unmounting). Keyed on the open flag alone, so a caller's new reference callback at a render
+  // does not move focus.
+  useLayoutEffect(() => {
+    const panel = panelElement.current;
+    if (!open || !panel) return;
     const document = panel.ownerDocument;
     const view = document.defaultView ?? window;
     const focused = document.activeElement;
     const opener = focused instanceof view.HTMLElement ? focused : null;
-    const wanted = initialFocus.current?.current;
+    const wanted = initialFocusRef?.current;
     (wanted && panel.contains(wanted) ? wanted : panel).focus({ preventScroll: true });
     return () => {
       if (opener?.isConnected) opener.focus({ preventScroll: true });
     };
-  }, []);
-  const panelRef = useMergedRef<HTMLElement>(ref, focusOnAttach);
+    // The initial focus element is read at opening only.
+  }, [open]);
 
   if (!open) return null;
 

@@ -316,10 +316,26 @@ describe("Select pointer", () => {
       const list = document.querySelector("[role=listbox]")!.firstElementChild as HTMLElement;
       return list.scrollHeight - list.clientHeight - list.scrollTop;
     });
-    // Pressing the top arrow keeps the list and its focus.
-    await page.locator("[data-scroll=top]").dispatchEvent("mousedown");
-    expect([atTop, await arrows(), scrolled, (await state()).focus]).toEqual([["bottom"], ["top"], expect.any(Number), "list"]);
-    expect(scrolled).toBeLessThanOrEqual(1);
+    // A real press on the top arrow keeps the list and its focus.
+    const top = (await page.locator("[data-scroll=top]").boundingBox())!;
+    await page.mouse.move(top.x + top.width / 2, top.y + top.height / 2);
+    await page.mouse.down();
+    await page.mouse.up();
+    expect([atTop, scrolled <= 1, await state()]).toEqual([["bottom"], true, openAt("v0", "Option 0")]);
+  });
+
+  it("stops scrolling when the pointer leaves the arrow", async () => {
+    await mountSelect({ count: 30, defaultValue: "v0", top: 300 });
+    await openByClick();
+    const scrollTop = () => page.evaluate(() => (document.querySelector("[role=listbox]")!.firstElementChild as HTMLElement).scrollTop);
+    const bottom = (await page.locator("[data-scroll=bottom]").boundingBox())!;
+    await page.mouse.move(bottom.x + bottom.width / 2 - 4, bottom.y + bottom.height / 2);
+    await page.mouse.move(bottom.x + bottom.width / 2, bottom.y + bottom.height / 2);
+    await page.waitForFunction(() => (document.querySelector("[role=listbox]")!.firstElementChild as HTMLElement).scrollTop >= 40);
+    await page.mouse.move(bottom.x + bottom.width / 2, bottom.y - 60);
+    const left = await scrollTop();
+    await page.waitForTimeout(200);
+    expect(await scrollTop()).toBe(left);
   });
 });
 
