@@ -2,7 +2,10 @@
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from "./button/button";
 export { IconButton, type IconButtonProps, type IconButtonSize, type IconButtonVariant } from "./button/iconButton";
 export { Checkbox, type CheckboxProps } from "./checkbox/checkbox";
+export { ConfirmDialog, type ConfirmDialogProps } from "./dialog/confirmDialog";
+export { Dialog, type DialogProps } from "./dialog/dialog";
 export { Divider, type DividerEdge, type DividerOrientation, type DividerProps, type DividerTone } from "./divider/divider";
+export { EmptyState, type EmptyStateProps, type EmptyStateSize } from "./emptyState/emptyState";
 export { Input, type InputProps } from "./fields/input";
 export { Textarea, type TextareaProps } from "./fields/textarea";
 export { DownloadIcon } from "./icons/downloadIcon";
@@ -17,6 +20,7 @@ export {
   type PopoverTriggerProps,
 } from "./popover/popover";
 export { ResizeHandle, type ResizeHandleEdge, type ResizeHandleProps } from "./resizeHandle/resizeHandle";
+export { Select, type SelectOption, type SelectPlacement, type SelectProps, type SelectSize } from "./select/select";
 export { Spinner, type SpinnerProps, type SpinnerSize } from "./spinner/spinner";
 export { Stack, type StackGap, type StackProps } from "./stack/stack";
 export { joinClassNames, type ClassNamePart } from "./styles/joinClassNames";

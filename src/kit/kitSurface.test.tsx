@@ -15,12 +15,16 @@ describe("the kit's outward face", () => {
       [
         "Button",
         "Checkbox",
+        "ConfirmDialog",
+        "Dialog",
         "Divider",
         "DownloadIcon",
+        "EmptyState",
         "IconButton",
         ...["Menu", "Popover", "ToastStore", "ToastViewport"],
         "Input",
         "ResizeHandle",
+        "Select",
         "Spinner",
         "Stack",
         "Switch",
@@ -75,6 +79,10 @@ describe("the kit's outward face", () => {
         <kit.Textarea />
         <kit.Stack gap="settings-card" />
         <kit.DownloadIcon />
+        <kit.Select options={[{ value: "a", label: "A" }]} defaultValue="a" name="choice" aria-label="Choice" />
+        <kit.EmptyState media={<Search />} title="Empty" description="Nothing here" action={<kit.Button>Add</kit.Button>} />
+        <kit.Dialog title="Details" description="About" dividers onClose={() => {}} footer={<kit.Button>Done</kit.Button>} />
+        <kit.ConfirmDialog title="Delete?" confirmLabel="Delete" error="Failed" loading />
       </div>,
     );
     expect(read).not.toHaveBeenCalled();

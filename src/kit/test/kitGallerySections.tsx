@@ -14,6 +14,7 @@ import { Stack } from "../stack/stack";
 import { typographyClasses } from "../styles/typographyClasses";
 import { Switch } from "../switch/switch";
 import { Row, Section } from "./gallerySection";
+import { DialogGallerySections } from "./dialogGallerySections";
 import type { RecordCall } from "./kitScenarios";
 import { PopupGallerySections } from "./popupGallerySections";
 
@@ -302,6 +303,7 @@ export function GallerySections({ record }: { record: RecordCall }) {
       <Stacks />
       <Typography />
       <PopupGallerySections record={record} />
+      <DialogGallerySections record={record} />
     </>
   );
 }

@@ -11,9 +11,11 @@ import { Spinner } from "../spinner/spinner";
 import { Stack } from "../stack/stack";
 import { Switch } from "../switch/switch";
 import { popupScenarios } from "./popupScenarios";
+import { dialogScenarios } from "./dialogScenarios";
+import type { RecordCall } from "./recordCall";
+import { selectScenarios } from "./selectScenarios";
 
-/** Called by a scenario's callbacks; the browser suites read the calls back. */
-export type RecordCall = (name: string, value?: unknown) => void;
+export type { RecordCall };
 
 function LoadingForm({ record }: { record: RecordCall }) {
   return (
@@ -193,6 +195,8 @@ export const scenarios = {
   fields: FieldsScenario,
   tokens: TokensScenario,
   ...popupScenarios,
+  ...selectScenarios,
+  ...dialogScenarios,
 };
 
 export type ScenarioName = keyof typeof scenarios;
