@@ -5,7 +5,7 @@ import type { MathBlockElement, MathInlineElement } from "../extraction/richText
 import { plainCode } from "./codeMarkup";
 import { h, type HtmlChild, type HyperScript } from "./htmlTree";
 import { mathLayoutMarkup } from "./mathLayoutMarkup";
-import { rendererLoaders } from "./rendererLoaders";
+import { loadCodeHighlighter, loadMathTypesetter } from "./rendererLoaders";
 
 export interface RenderContext {
   readonly h: HyperScript;
@@ -21,13 +21,13 @@ function renderCode(h: HyperScript, code: string, language: string | undefined):
   if (typeof language !== "string" || isBlankText(language)) {
     return plainCode(h, text);
   }
-  return rendererLoaders.loadCodeHighlighter().then((highlighter) => highlighter.renderCode(h, text, language));
+  return loadCodeHighlighter().then((highlighter) => highlighter.renderCode(h, text, language));
 }
 
 function formula(h: HyperScript, element: MathInlineElement | MathBlockElement, display: boolean): HtmlChild {
   if (typeof element.latex === "string") {
     const latex = element.latex;
-    return rendererLoaders.loadMathTypesetter().then((typesetter) => typesetter.typesetFormula(h, latex, display));
+    return loadMathTypesetter().then((typesetter) => typesetter.typesetFormula(h, latex, display));
   }
   // A layout is already typeset: it needs only the typesetter's stylesheet, not its code.
   return element.layout === undefined ? undefined : mathLayoutMarkup(h, element.layout);

@@ -18,8 +18,11 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
-/** The two loaders, called through this record so that suites can watch them. */
-export const rendererLoaders = {
-  loadCodeHighlighter: loadOnce(() => import("./codeHighlighter")),
-  loadMathTypesetter: loadOnce(() => import("./mathTypesetter")),
+/** The modules behind the two renderers, imported through this record so that suites can watch them. */
+export const rendererModules = {
+  codeHighlighter: () => import("./codeHighlighter"),
+  mathTypesetter: () => import("./mathTypesetter"),
 };
+
+export const loadCodeHighlighter = loadOnce(() => rendererModules.codeHighlighter());
+export const loadMathTypesetter = loadOnce(() => rendererModules.mathTypesetter());
