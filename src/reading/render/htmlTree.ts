@@ -28,7 +28,8 @@ export type HtmlChild = HtmlNode | null | undefined | false | readonly HtmlChild
 export type MaybePending<T> = T | Promise<T>;
 
 /**
- * Builds one element. When a child is still pending, the element comes as a promise that is kept
+ * Builds one element (which may keep a list of children it is given: build lists, then leave them
+ * be). When a child is still pending, the element comes as a promise that is kept
  * once every child is ready, so a tree is complete before it is written out.
  */
 export type HyperScript = (tag: string, attributes?: HtmlAttributes | null, ...children: HtmlChild[]) => MaybePending<HtmlElement>;
@@ -60,7 +61,26 @@ function waitFor(children: readonly (HtmlNode | Promise<HtmlChild>)[]): Promise<
   return Promise.all(children as readonly unknown[]) as Promise<HtmlChild[]>;
 }
 
+/** Whether a list holds only nodes (no nothing, list or promise), so that an element can keep it as it is. */
+function holdsOnlyNodes(children: readonly HtmlChild[]): children is readonly HtmlNode[] {
+  for (const child of children) {
+    if (typeof child !== "string" && !(child instanceof HtmlElement) && !(child instanceof RawHtml)) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/** `children` is the builder's own list (its rest parameter, or what a wait gave). */
 function element(tag: string, attributes: HtmlAttributes, children: readonly HtmlChild[]): MaybePending<HtmlElement> {
+  // The common cases, ready nodes or one list of them, are kept rather than copied: trees are never changed once built.
+  if (holdsOnlyNodes(children)) {
+    return new HtmlElement(tag, attributes, children);
+  }
+  const only = children.length === 1 ? children[0] : undefined;
+  if (Array.isArray(only) && holdsOnlyNodes(only)) {
+    return new HtmlElement(tag, attributes, only);
+  }
   const nodes: (HtmlNode | Promise<HtmlChild>)[] = [];
   if (!gather(children, nodes)) {
     return new HtmlElement(tag, attributes, nodes as HtmlNode[]);

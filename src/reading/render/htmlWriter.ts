@@ -19,26 +19,25 @@ function writeAttributes(attributes: HtmlAttributes): string {
     if (value === undefined || value === null || value === false) {
       continue;
     }
-    // ARIA and data attributes carry their value as text: aria-hidden="true", data-kind="".
-    const keepsValue = name.startsWith("aria-") || name.startsWith("data-");
-    if ((value === true || value === "") && !keepsValue) {
-      out += ` ${name}`;
+    if ((value === true || value === "") && !keepsValue(name)) {
+      out += " " + name;
     } else {
-      out += ` ${name}="${escapeMarkupText(String(value))}"`;
+      out += " " + name + '="' + escapeMarkupText(value === true ? "true" : String(value)) + '"';
     }
   }
   return out;
 }
 
-interface OpenElement {
-  readonly element: HtmlElement;
-  /** Where the walk goes on in the parent's children once this element is closed. */
-  readonly resume: number;
+/** ARIA and data attributes carry their value as text: aria-hidden="true", data-kind="". */
+function keepsValue(name: string): boolean {
+  return name.startsWith("aria-") || name.startsWith("data-");
 }
 
 export function writeHtml(nodes: readonly HtmlNode[]): string {
   let out = "";
-  const stack: OpenElement[] = [];
+  // The open elements, and where the walk goes on in each one's parent once it is closed.
+  const open: HtmlElement[] = [];
+  const resume: number[] = [];
   let children = nodes;
   let index = 0;
   for (;;) {
@@ -49,27 +48,27 @@ export function writeHtml(nodes: readonly HtmlNode[]): string {
       } else if (node instanceof RawHtml) {
         out += node.html;
       } else {
-        out += `<${node.tag}${writeAttributes(node.attributes)}>`;
+        out += "<" + node.tag + writeAttributes(node.attributes) + ">";
         if (voidTags.has(node.tag)) {
           continue;
         }
         if (node.children.length === 0) {
-          out += `</${node.tag}>`;
+          out += "</" + node.tag + ">";
           continue;
         }
-        stack.push({ element: node, resume: index });
+        open.push(node);
+        resume.push(index);
         children = node.children;
         index = 0;
       }
       continue;
     }
-    const open = stack.pop();
-    if (open === undefined) {
+    const closed = open.pop();
+    if (closed === undefined) {
       return out;
     }
-    out += `</${open.element.tag}>`;
-    const parent = stack[stack.length - 1];
-    children = parent === undefined ? nodes : parent.element.children;
-    index = open.resume;
+    out += "</" + closed.tag + ">";
+    index = resume.pop()!;
+    children = open.length === 0 ? nodes : open[open.length - 1]!.children;
   }
 }

@@ -38,9 +38,26 @@ function nonEmpty(value: unknown): string | undefined {
 
 const headingTags: ReadonlyMap<unknown, string> = new Map([1, 2, 3, 4, 5, 6].map((level) => [level, `h${level}`]));
 
-/** The child lists of a node that holds nodes, in rendering order; nothing for a leaf. */
-function childListsOf(fields: Fields): readonly (readonly unknown[])[] | undefined {
-  switch (fields.type) {
+/** A node whose child lists are being rendered. */
+interface OpenNode {
+  readonly fields: Fields;
+  /** The node's type, read once: nodes come in many shapes, and each read of a field costs. */
+  readonly type: unknown;
+  readonly first: readonly unknown[];
+  readonly second: readonly unknown[] | undefined;
+  /** What the node's lists rendered to, one entry per child; the second list's from `secondStart` on. */
+  readonly rendered: HtmlChild[];
+  secondStart: number;
+  item: number;
+}
+
+function open(fields: Fields, type: unknown, first: readonly unknown[], second?: readonly unknown[]): OpenNode {
+  return { fields, type, first, second, rendered: [], secondStart: -1, item: 0 };
+}
+
+/** A node that holds nodes, opened with its child lists in rendering order; nothing for a leaf. */
+function openContainer(fields: Fields, type: unknown): OpenNode | undefined {
+  switch (type) {
     case "ParagraphElement":
     case "HeadingElement":
     case "BlockquoteElement":
@@ -50,11 +67,11 @@ function childListsOf(fields: Fields): readonly (readonly unknown[])[] | undefin
     case "TableRowElement":
     case "TableCellElement":
     case "ImageGalleryElement":
-      return [listOf(fields.content)];
+      return open(fields, type, listOf(fields.content));
     case "AdmonitionElement":
-      return [listOf(fields.title), listOf(fields.content)];
+      return open(fields, type, listOf(fields.title), listOf(fields.content));
     case "ReferenceCardElement":
-      return [listOf(fields.title), listOf(fields.description)];
+      return open(fields, type, listOf(fields.title), listOf(fields.description));
     default:
       return undefined;
   }
@@ -90,11 +107,11 @@ function gallery(h: HyperScript, items: readonly HtmlChild[]): HtmlChild {
   );
 }
 
-function buildContainer(h: HyperScript, fields: Fields, lists: readonly HtmlChild[][]): HtmlChild {
-  const first = lists[0];
-  switch (fields.type) {
+function buildContainer(h: HyperScript, node: OpenNode, first: HtmlChild[], second: HtmlChild[]): HtmlChild {
+  const { fields } = node;
+  switch (node.type) {
     case "ParagraphElement":
-      return h("p", isImageGroup(listOf(fields.content)) ? { class: "rich-text-images" } : null, first);
+      return h("p", isImageGroup(node.first) ? { class: "rich-text-images" } : null, first);
     case "HeadingElement":
       return h(headingTags.get(fields.level) ?? "p", null, first);
     case "BlockquoteElement":
@@ -111,14 +128,14 @@ function buildContainer(h: HyperScript, fields: Fields, lists: readonly HtmlChil
       // Header cells are not told apart.
       return h("td", null, first);
     case "ImageGalleryElement":
-      return gallery(h, first ?? []);
+      return gallery(h, first);
     case "AdmonitionElement": {
       const title = listOf(fields.title).length > 0 ? first : (admonitionLabels.get(textOf(fields.kind) ?? "") ?? "");
       return h(
         "div",
         { class: "rich-text-admonition", "data-kind": textOf(fields.kind) },
         h("p", { class: "rich-text-admonition-title" }, title),
-        lists[1],
+        second,
       );
     }
     case "ReferenceCardElement": {
@@ -133,7 +150,7 @@ function buildContainer(h: HyperScript, fields: Fields, lists: readonly HtmlChil
             "a",
             { href: sanitizeUrl(textOf(fields.url)), target: "_blank", rel: "noreferrer" },
             listOf(fields.title).length > 0 ? h("p", { class: "rich-text-reference-title" }, first) : undefined,
-            listOf(fields.description).length > 0 ? h("p", { class: "rich-text-reference-description" }, lists[1]) : undefined,
+            listOf(fields.description).length > 0 ? h("p", { class: "rich-text-reference-description" }, second) : undefined,
             provider === undefined ? undefined : h("p", { class: "rich-text-reference-provider" }, provider),
           ),
         ),
@@ -219,9 +236,9 @@ function videoMarkup(h: HyperScript, node: VideoElement): HtmlChild {
   );
 }
 
-function buildLeaf(context: RenderContext, fields: Fields): HtmlChild {
+function buildLeaf(context: RenderContext, fields: Fields, type: unknown): HtmlChild {
   const { h } = context;
-  switch (fields.type) {
+  switch (type) {
     case "TextElement":
       return textMarkup(h, fields as unknown as TextElement);
     case "BreakElement":
@@ -244,46 +261,44 @@ function buildLeaf(context: RenderContext, fields: Fields): HtmlChild {
   }
 }
 
-interface OpenNode {
-  readonly fields: Fields;
-  readonly lists: readonly (readonly unknown[])[];
-  readonly rendered: HtmlChild[][];
-  list: number;
-  item: number;
-}
-
-function open(fields: Fields, lists: readonly (readonly unknown[])[]): OpenNode {
-  return { fields, lists, rendered: lists.map(() => []), list: 0, item: 0 };
-}
-
 /** Each node of `nodes` rendered, one entry per node (nothing for a node that renders as nothing). */
 export function renderNodes(context: RenderContext, nodes: readonly unknown[]): HtmlChild[] {
-  const root = open({}, [nodes]);
+  const root = open({}, undefined, nodes);
   const stack: OpenNode[] = [root];
   for (;;) {
     const top = stack[stack.length - 1]!;
-    const list = top.lists[top.list];
-    if (list !== undefined) {
-      if (top.item < list.length) {
-        const fields = fieldsOf(list[top.item++]);
-        const lists = fields === undefined ? undefined : childListsOf(fields);
-        if (lists !== undefined) {
-          stack.push(open(fields!, lists));
-        } else {
-          top.rendered[top.list]!.push(fields === undefined ? undefined : buildLeaf(context, fields));
-        }
-      } else {
-        top.list += 1;
-        top.item = 0;
+    const list = top.secondStart < 0 ? top.first : top.second!;
+    if (top.item < list.length) {
+      const fields = fieldsOf(list[top.item++]);
+      if (fields === undefined) {
+        top.rendered.push(undefined);
+        continue;
       }
+      const type = fields.type;
+      const container = openContainer(fields, type);
+      if (container !== undefined) {
+        stack.push(container);
+      } else {
+        top.rendered.push(buildLeaf(context, fields, type));
+      }
+      continue;
+    }
+    if (top.secondStart < 0 && top.second !== undefined) {
+      top.secondStart = top.rendered.length;
+      top.item = 0;
       continue;
     }
     stack.pop();
     const parent = stack[stack.length - 1];
     if (parent === undefined) {
-      return root.rendered[0]!;
+      return root.rendered;
     }
-    parent.rendered[parent.list]!.push(buildContainer(context.h, top.fields, top.rendered));
+    const { rendered, secondStart } = top;
+    const built =
+      secondStart < 0
+        ? buildContainer(context.h, top, rendered, [])
+        : buildContainer(context.h, top, rendered.slice(0, secondStart), rendered.slice(secondStart));
+    parent.rendered.push(built);
   }
 }
 
