@@ -7,6 +7,9 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.{ts,tsx}", "shell/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "node",
+    // Stylesheets imported as text are empty in suites unless listed: the reader's rich-text
+    // stylesheet opens with the math typesetter's.
+    css: { include: [/[\\/]katex[\\/]/] },
     testTimeout: 30_000,
     hookTimeout: 60_000,
     pool: "forks",

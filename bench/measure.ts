@@ -29,6 +29,26 @@ export function nsPerOperationBeside(operations: number, subject: () => void, ba
   return [best[0]!, best[1]!];
 }
 
+/** `nsPerOperationBeside` for a subject that completes asynchronously (each round awaited whole). */
+export async function nsPerOperationBesideAsync(
+  operations: number,
+  subject: () => Promise<void>,
+  baseline: () => void | Promise<void>,
+  rounds = 9,
+): Promise<[number, number]> {
+  await subject();
+  await baseline();
+  const best = [Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY];
+  for (let round = 0; round < rounds; round++) {
+    for (const [side, run] of [subject, baseline].entries()) {
+      const start = process.hrtime.bigint();
+      await run();
+      best[side] = Math.min(best[side]!, Number(process.hrtime.bigint() - start) / operations);
+    }
+  }
+  return [best[0]!, best[1]!];
+}
+
 export function printTable(rows: Record<string, string | number>[]): void {
   console.table(rows);
 }
