@@ -190,6 +190,26 @@ describe("the stand-in shell's file operations", () => {
     expect(await files.readdir("clean")).toEqual([]);
   });
 
+  it("seals the files directly in a library folder, across pieces, and refuses sealed bytes that were altered", async () => {
+    const files = new MobileFileBridge(harmonyFilePlugin(standIn.bridge));
+    const big = patterned(500_000);
+    await files.writeFile("libraries/.tmp-build/config.json", big);
+    await files.rename("libraries/.tmp-build", "libraries/sealed");
+    await files.writeFile("libraries/sealed/scope/library.json", patterned(3));
+    const stored = await readFile(join(standIn.dataRoot, "libraries", "sealed", "config.json"));
+    const read = await files.readFile("libraries/sealed/config.json");
+    stored[stored.byteLength - 1] ^= 1;
+    await writeFile(join(standIn.dataRoot, "libraries", "sealed", "config.json"), stored);
+    expect({
+      header: stored.subarray(0, 8).toString("latin1"),
+      storedLength: stored.byteLength - big.byteLength,
+      read: summary(read),
+      deeper: await readFile(join(standIn.dataRoot, "libraries", "sealed", "scope", "library.json")),
+      openHandles: (await standIn.state()).openHandles,
+    }).toEqual({ header: "CVSEAL1\n", storedLength: 8 + 12 + 16, read: summary(big), deeper: Buffer.from(patterned(3)), openHandles: 0 });
+    await expect(files.readFile("libraries/sealed/config.json")).rejects.toMatchObject({ code: "ESEALED" });
+  });
+
   it("reads through a link that stays inside the data root", async () => {
     const files = new MobileFileBridge(harmonyFilePlugin(standIn.bridge));
     await files.writeFile("linked/real.bin", patterned(4));

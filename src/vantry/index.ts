@@ -3,7 +3,7 @@ export { logWarning, type VantryLogger } from "./vantryLogger";
 export type { ObjectStore, ObjectStoreGetOptions } from "./stores/objectStore";
 export type { LocalBackend, RecordStore } from "./stores/recordStore";
 export type { MemoryObjectStoreOperation, MemoryRecordOperation, MemoryStoreOptions, StoreFault } from "./stores/storeFault";
-export { assertObjectDirectory, assertRecordDirectory, copyBytes, isStoreDirectory, listDirectChildren, listDirectObjects } from "./stores/storeKeys";
+export { assertObjectDirectory, assertRecordDirectory, compareKeys, copyBytes, isStoreDirectory, listDirectChildren, listDirectObjects } from "./stores/storeKeys";
 export { createMemoryObjectStore, MemoryObjectStore, type MemoryObjectStoreOptions } from "./stores/memoryObjectStore";
 export { createMemoryLocalBackend, MemoryLocalBackend, MemoryRecordDirectory, type MemoryRecordOptions } from "./stores/memoryLocalBackend";
 export {

@@ -1,6 +1,6 @@
 // Starts the stand-in phone shell: node --import tsx shell/phone/server/main.ts --data <dir>
 //   --origin <page origin> (repeatable) --allow-host <S3 host:port> (repeatable) [--downloads <dir>]
-//   [--test-control] [--debug]
+//   [--seal-key <file outside the data root>] [--test-control] [--debug]
 // It prints its address with the run's token in the fragment, which the page side takes up.
 import { mkdir } from "node:fs/promises";
 import { homedir } from "node:os";
@@ -14,6 +14,7 @@ const { values } = parseArgs({
     origin: { type: "string", multiple: true, default: [] },
     "allow-host": { type: "string", multiple: true, default: [] },
     downloads: { type: "string" },
+    "seal-key": { type: "string" },
     "test-control": { type: "boolean", default: false },
     debug: { type: "boolean", default: false },
   },
@@ -26,6 +27,7 @@ const shell = await startPhoneShell({
   origins: values.origin,
   requestHosts: values["allow-host"],
   ...(values.downloads ? { downloads: values.downloads } : {}),
+  ...(values["seal-key"] ? { sealKeyFile: values["seal-key"] } : {}),
   testControl: values["test-control"],
   debug: values.debug,
 });

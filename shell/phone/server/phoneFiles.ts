@@ -1,8 +1,9 @@
 import { randomUUID } from "node:crypto";
-import { lstat, mkdir, open, readdir, rename, rm, type FileHandle } from "node:fs/promises";
+import { lstat, mkdir, open, readdir, readFile, rename, rm, type FileHandle } from "node:fs/promises";
 import { basename, dirname, join } from "node:path";
 import { z } from "zod";
 import type { RootConfinement } from "../../common/pathConfinement";
+import { FileSeal } from "./fileSeal";
 import { OperationError } from "./operationError";
 
 /** Bytes per read answer, the size the app writes in. */
@@ -13,7 +14,8 @@ const idleHandleMs = 120_000;
 
 interface ReadHandle {
   readonly kind: "read";
-  readonly file: FileHandle;
+  /** The open file, or the plain bytes of a sealed one. */
+  readonly source: FileHandle | Buffer;
   readonly size: number;
   position: number;
   usedAt: number;
@@ -26,6 +28,8 @@ interface WriteHandle {
   readonly finalPath: string;
   /** As the page gave it, to confine the target again before the rename. */
   readonly relativePath: string;
+  /** A file to seal collects its pieces here and is written whole with the last one. */
+  readonly sealedPieces?: Buffer[];
   usedAt: number;
 }
 
@@ -74,7 +78,10 @@ export class PhoneFiles {
   private readonly handles = new Map<string, OpenHandle>();
   private readonly reaper: NodeJS.Timeout;
 
-  constructor(private readonly confinement: RootConfinement) {
+  constructor(
+    private readonly confinement: RootConfinement,
+    private readonly seal: FileSeal,
+  ) {
     this.reaper = setInterval(() => void this.closeIdleHandles(), idleHandleMs / 4);
     this.reaper.unref();
   }
@@ -98,6 +105,9 @@ export class PhoneFiles {
       return this.readPiece(parsed.handle, handle);
     }
     const path = await this.resolve(parsed.path);
+    if (FileSeal.covers(parsed.path)) {
+      return this.readSealed(path);
+    }
     let file: FileHandle;
     try {
       file = await open(path, "r");
@@ -113,9 +123,26 @@ export class PhoneFiles {
       throw new OperationError("EISDIR");
     }
     const id = randomUUID();
-    const handle: ReadHandle = { kind: "read", file, size: info.size, position: 0, usedAt: Date.now() };
+    const handle: ReadHandle = { kind: "read", source: file, size: info.size, position: 0, usedAt: Date.now() };
     this.handles.set(id, handle);
     return { size: info.size, ...(await this.readPiece(id, handle)) };
+  }
+
+  private async readSealed(path: string): Promise<object> {
+    let stored: Buffer;
+    try {
+      stored = await readFile(path);
+    } catch (error) {
+      if (isMissing(error)) {
+        return { data: "" };
+      }
+      throw (error as NodeJS.ErrnoException).code === "EISDIR" ? new OperationError("EISDIR") : error;
+    }
+    const plain = this.seal.open(stored);
+    const id = randomUUID();
+    const handle: ReadHandle = { kind: "read", source: plain, size: plain.byteLength, position: 0, usedAt: Date.now() };
+    this.handles.set(id, handle);
+    return { size: plain.byteLength, ...(await this.readPiece(id, handle)) };
   }
 
   async writeFile(argument: unknown): Promise<object> {
@@ -130,7 +157,15 @@ export class PhoneFiles {
       const finalPath = await this.resolve(parsed.path);
       await mkdir(dirname(finalPath), { recursive: true });
       const temporaryPath = join(dirname(finalPath), `.${basename(finalPath)}.tmp-${randomUUID()}`);
-      handle = { kind: "write", file: await open(temporaryPath, "wx"), temporaryPath, finalPath, relativePath: parsed.path, usedAt: Date.now() };
+      handle = {
+        kind: "write",
+        file: await open(temporaryPath, "wx"),
+        temporaryPath,
+        finalPath,
+        relativePath: parsed.path,
+        ...(FileSeal.covers(parsed.path) ? { sealedPieces: [] } : {}),
+        usedAt: Date.now(),
+      };
       id = randomUUID();
       this.handles.set(id, handle);
     } else {
@@ -141,9 +176,16 @@ export class PhoneFiles {
     }
     handle.usedAt = Date.now();
     try {
-      await handle.file.write(data);
+      if (handle.sealedPieces === undefined) {
+        await handle.file.write(data);
+      } else {
+        handle.sealedPieces.push(data);
+      }
       if (!parsed.last) {
         return { handle: id };
+      }
+      if (handle.sealedPieces !== undefined) {
+        await handle.file.write(this.seal.seal(Buffer.concat(handle.sealedPieces)));
       }
       this.handles.delete(id);
       await handle.file.close();
@@ -261,7 +303,10 @@ export class PhoneFiles {
     const length = Math.min(readPieceBytes, handle.size - handle.position);
     const buffer = Buffer.alloc(length);
     try {
-      const { bytesRead } = await handle.file.read(buffer, 0, length, handle.position);
+      const { source } = handle;
+      const bytesRead = Buffer.isBuffer(source)
+        ? source.copy(buffer, 0, handle.position, handle.position + length)
+        : (await source.read(buffer, 0, length, handle.position)).bytesRead;
       handle.position += bytesRead;
       const data = buffer.subarray(0, bytesRead).toString("base64");
       if (handle.position >= handle.size || bytesRead === 0) {
@@ -277,9 +322,12 @@ export class PhoneFiles {
 
   private async discard(id: string, handle: OpenHandle): Promise<void> {
     this.handles.delete(id);
-    await handle.file.close().catch(() => {
-      // Closed already: a failed write closes its file before the discard.
-    });
+    const file = handle.kind === "write" ? handle.file : handle.source;
+    if (!Buffer.isBuffer(file)) {
+      await file.close().catch(() => {
+        // Closed already: a failed write closes its file before the discard.
+      });
+    }
     if (handle.kind === "write") {
       await rm(handle.temporaryPath, { force: true });
     }

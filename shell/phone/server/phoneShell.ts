@@ -1,8 +1,9 @@
 import { copyFile, mkdir, writeFile } from "node:fs/promises";
-import { dirname, join } from "node:path";
+import { dirname, isAbsolute, join, relative, resolve } from "node:path";
 import { z } from "zod";
 import { RootConfinement, relativeSegments } from "../../common/pathConfinement";
 import { jsonAnswer, startShellServer, type ShellRoute, type ShellServer } from "../../common/shellServer";
+import { FileSeal } from "./fileSeal";
 import { errorCode, OperationError } from "./operationError";
 import { legacyScriptSchema, PhoneControl, scriptBody, sharedBookmarkSchema, type LegacyScript } from "./phoneControl";
 import { PhoneFiles } from "./phoneFiles";
@@ -18,6 +19,8 @@ export interface PhoneShellOptions {
   readonly requestHosts?: readonly string[];
   /** Where `saveFile` puts exported files; default a folder beside the data root. */
   readonly downloads?: string;
+  /** The key file that seals the libraries' secret files; outside the data root, default beside it. */
+  readonly sealKeyFile?: string;
   /** Adds the /control routes that script answers and read the operation log. */
   readonly testControl?: boolean;
   /** The `debug` flag that `info` answers. */
@@ -69,7 +72,12 @@ function bodyJson(body: Buffer): unknown {
 export async function startPhoneShell(options: PhoneShellOptions): Promise<PhoneShell> {
   const confinement = await RootConfinement.of(options.dataRoot);
   const downloads = options.downloads ?? `${confinement.root}-downloads`;
-  const files = new PhoneFiles(confinement);
+  const sealKeyFile = resolve(options.sealKeyFile ?? `${confinement.root}-seal.key`);
+  const keyPlace = relative(confinement.root, sealKeyFile);
+  if (keyPlace === "" || (!keyPlace.startsWith("..") && !isAbsolute(keyPlace))) {
+    throw new Error("the seal key file must lie outside the data root");
+  }
+  const files = new PhoneFiles(confinement, await FileSeal.load(sealKeyFile));
   const requests = new PhoneRequests(files, options.requestHosts ?? []);
   const searchIndex = new PhoneSearchIndex();
   const control = new PhoneControl();

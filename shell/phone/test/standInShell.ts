@@ -24,7 +24,14 @@ export interface StandInShell {
 /** The stand-in phone shell over a fresh data root, with its test control. */
 export async function startStandInShell(options: Partial<PhoneShellOptions> = {}): Promise<StandInShell> {
   const dataRoot = await mkdtemp(join(tmpdir(), "corvane-phone-"));
-  const shell = await startPhoneShell({ dataRoot, origins: [], testControl: true, downloads: `${dataRoot}-downloads`, ...options });
+  const shell = await startPhoneShell({
+    dataRoot,
+    origins: [],
+    testControl: true,
+    downloads: `${dataRoot}-downloads`,
+    sealKeyFile: `${dataRoot}-seal.key`,
+    ...options,
+  });
   const control = async (method: string, path: string, body?: unknown): Promise<unknown> => {
     const response = await fetch(`${shell.url}${path}`, {
       method,
@@ -54,6 +61,7 @@ export async function startStandInShell(options: Partial<PhoneShellOptions> = {}
       await shell.close();
       await rm(dataRoot, { recursive: true, force: true });
       await rm(`${dataRoot}-downloads`, { recursive: true, force: true });
+      await rm(`${dataRoot}-seal.key`, { force: true });
     },
   };
 }

@@ -16,6 +16,6 @@ export { HostOperationError, invokeHost, type HarmonyBridge } from "./hostOperat
 export { base64SliceBytes, filePieceBytes, MobileFileBridge } from "./mobileFileBridge";
 export { createBridgedRequest } from "./bridgedRequest";
 export { captureWithNativeView, type CaptureAnswer, type CaptureRequest } from "./nativeCapture";
-export { createMobileS3Remote, createMobileTransport, type MobileTransport } from "./mobileTransport";
+export { createMobileS3Remote, createMobileTransport, createTransportS3Remote, type MobileTransport } from "./mobileTransport";
 export { createHarmonyMobileHost, harmonyFilePlugin, type HarmonyHostOptions } from "./harmonyMobileHost";
 export { htmlTitleText } from "./htmlTitleText";

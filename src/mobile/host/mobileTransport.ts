@@ -87,6 +87,11 @@ export function createMobileTransport(bridge: Pick<MobileBridge, "request">): Mo
  * error), then every request through the bridge.
  */
 export function createMobileS3Remote(config: unknown, bridge: Pick<MobileBridge, "request">): S3Remote {
+  return createTransportS3Remote(config, createMobileTransport(bridge));
+}
+
+/** The same over a transport already built, checking the configuration first. */
+export function createTransportS3Remote(config: unknown, transport: MobileTransport): S3Remote {
   const checked = s3ConnectionSchema.parse(config);
-  return createS3Remote({ kind: "s3", displayName: checked.bucket, config: checked }, createMobileTransport(bridge));
+  return createS3Remote({ kind: "s3", displayName: checked.bucket, config: checked }, transport);
 }
