@@ -43,6 +43,8 @@ module.exports = {
       from: { path: only("workbench") },
       to: { path: only("hosts", "mobile") },
     },
+    // The phone kit stands on the framework alone; its suites may also use the phone test rig.
+    importsOnly("mobile-kit-imports-only-framework", { path: only("mobile/kit") }, [only("base", "nls", "mobile/kit"), `${src}mobile/test/`]),
     {
       name: "hosts-never-import-mobile",
       severity: "error",

@@ -53,6 +53,7 @@ const expected: Violation[] = [
   { rule: "kit-imports-only-framework", from: "kit/wrong.ts", to: "services/index.ts" },
   { rule: "workbench-never-imports-hosts", from: "workbench/wrong.ts", to: "hosts/web/main.ts" },
   { rule: "hosts-never-import-mobile", from: "hosts/web/wrong.ts", to: "mobile/app.ts" },
+  { rule: "mobile-kit-imports-only-framework", from: "mobile/kit/wrong.ts", to: "kit/panel.ts" },
 ];
 
 const order = (list: readonly Violation[]): Violation[] =>
