@@ -2,7 +2,6 @@ import { ChevronRight, ChevronsUpDown } from "lucide-react";
 import { useId, useState, type ReactNode } from "react";
 import { renderMobileLink, type MobileLinkRenderer } from "../links/mobileLink";
 import { MobilePicker } from "../picker/mobilePicker";
-import type { MobilePickerValue } from "../picker/pickerOption";
 import { mobileButtonStyles } from "../styles/buttonStyles";
 import { classNames } from "../styles/classNames";
 import { MobileSwitch } from "../switch/mobileSwitch";
@@ -52,7 +51,7 @@ function Trailing({ value, icon, danger }: { value?: ReactNode; icon?: ReactNode
   );
 }
 
-function SelectRow<V extends MobilePickerValue>({ item, titleId, descriptionId }: { item: MobileSettingsSelectItem<V>; titleId: string; descriptionId: string }) {
+function SelectRow({ item, titleId, descriptionId }: { item: MobileSettingsSelectItem; titleId: string; descriptionId: string }) {
   const [picking, setPicking] = useState(false);
   const chosen = item.options.find((option) => option.value === item.value);
   return (
@@ -103,7 +102,7 @@ export function MobileSettingsRow({ item, renderLink }: { item: MobileSettingsIt
       );
     }
     case "select":
-      return <SelectRow item={item as MobileSettingsSelectItem<MobilePickerValue>} titleId={titleId} descriptionId={descriptionId} />;
+      return <SelectRow item={item} titleId={titleId} descriptionId={descriptionId} />;
     case "button": {
       const { id: _id, type: _type, title: _title, description: _description, value, icon, danger, className, ...button } = item;
       return (

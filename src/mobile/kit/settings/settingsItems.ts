@@ -1,5 +1,5 @@
 import type { AnchorHTMLAttributes, ButtonHTMLAttributes, MouseEvent, ReactNode } from "react";
-import type { MobilePickerOption, MobilePickerValue } from "../picker/pickerOption";
+import type { MobilePickerOption } from "../picker/pickerOption";
 import type { MobileSwitchProps } from "../switch/mobileSwitch";
 
 interface SettingsItemBase {
@@ -22,11 +22,11 @@ export interface MobileSettingsSwitchItem extends SettingsItemBase, Omit<MobileS
 }
 
 /** A row showing the chosen option; a tap opens a picker named by the title. */
-export interface MobileSettingsSelectItem<V extends MobilePickerValue = MobilePickerValue> extends SettingsItemBase {
+export interface MobileSettingsSelectItem extends SettingsItemBase {
   type: "select";
-  value: V;
-  options: readonly MobilePickerOption<V>[];
-  onChange: (value: V) => void;
+  value: string;
+  options: readonly MobilePickerOption<string>[];
+  onChange: (value: string) => void;
   /** Runs first; preventing it keeps the picker closed. */
   onClick?: (event: MouseEvent<HTMLButtonElement>) => void;
 }
@@ -51,8 +51,6 @@ export interface MobileSettingsLinkItem extends SettingsItemBase, Omit<AnchorHTM
 export type MobileSettingsItem =
   | MobileSettingsLabelItem
   | MobileSettingsSwitchItem
-  // Rows of different groups choose values of different types.
-  | MobileSettingsSelectItem<string>
-  | MobileSettingsSelectItem<number>
+  | MobileSettingsSelectItem
   | MobileSettingsButtonItem
   | MobileSettingsLinkItem;
