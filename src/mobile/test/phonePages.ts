@@ -28,7 +28,7 @@ export interface PhonePagesOptions {
 export interface PhonePages {
   /** The address of a file of the source tree. */
   urlOf(path: string): string;
-  /** An empty page of the server's origin. */
+  /** An empty page of the server's origin, laid out at the phone's width. */
   readonly blankUrl: string;
   /** A page in a phone context of its own (390 × 844, touch, a phone's user agent); `options` override these. */
   newPage(options?: BrowserContextOptions): Promise<Page>;
@@ -42,7 +42,7 @@ export async function openPhonePages(entries: readonly string[], options: PhoneP
   const pages = await openChromiumDevPages(entries, { chromiumArgs });
   return {
     urlOf: pages.urlOf,
-    blankUrl: pages.urlOf("/src/base/test/blank.html"),
+    blankUrl: pages.urlOf("/src/mobile/test/phoneBlank.html"),
     newPage: async (overrides = {}) => {
       const context = await pages.browser.newContext({ ...phoneContext, ...overrides });
       return context.newPage();
