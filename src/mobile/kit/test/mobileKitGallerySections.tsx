@@ -183,7 +183,8 @@ function TabBars({ record }: { record: RecordCall }) {
           items={tabs(record)}
           current="settings"
           menuTitle={translate("mobile.moreActions")}
-          aria-label={translate("mobile.nav")}
+          // Two bars on one page need two names.
+          aria-label={`${translate("mobile.nav")} · ${translate("mobile.moreActions")}`}
           onOpenChange={(open) => record("tab-panel", open)}
         />
       </div>
