@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen, within } from "@testing-library/rea
 import { afterEach, describe, expect, it } from "vitest";
 import { MobileActionSheet, type MobileActionSheetItem } from "./actionSheet/mobileActionSheet";
 import { MobileConfirmDialog } from "./confirm/mobileConfirmDialog";
+import { MobileSelectField } from "./picker/mobileSelectField";
 import { MobileSegmentedControl } from "./segmented/mobileSegmentedControl";
 import { MobileSkeleton } from "./skeleton/mobileSkeleton";
 
@@ -113,6 +114,41 @@ describe("MobileSegmentedControl", () => {
       ],
       changes: ["asc"],
     });
+  });
+
+  it("draws no thumb when no option holds the value", () => {
+    const { container } = render(<MobileSegmentedControl label="Period" value="year" options={[{ value: "day", label: "Day" }]} onChange={() => {}} />);
+    expect([container.querySelectorAll(".m-segmented-thumb").length, container.querySelector('[aria-pressed="true"]')]).toEqual([0, null]);
+  });
+});
+
+describe("MobileSelectField", () => {
+  it.each([
+    ["its aria-label", { "aria-label": "Sort by" }],
+    ["the element of its aria-labelledby", { "aria-labelledby": "sort-label" }],
+  ])("is named by %s followed by the shown value, and opens a picker of the same name", (_name, labelling) => {
+    render(
+      <>
+        <span id="sort-label">Sort by</span>
+        <MobileSelectField
+          {...labelling}
+          value="oldest"
+          options={[
+            { value: "newest", label: "Newest" },
+            { value: "oldest", label: "Oldest", meta: "↑" },
+          ]}
+          onChange={() => {}}
+        />
+      </>,
+    );
+    const field = screen.getByRole("button", { name: "Sort by Oldest ↑" });
+    const popup = [field.getAttribute("aria-haspopup"), field.getAttribute("aria-expanded")];
+    fireEvent.click(field);
+    expect([popup, field.getAttribute("aria-expanded"), screen.getByRole("dialog", { name: "Sort by" }).querySelectorAll("button").length]).toEqual([
+      ["dialog", "false"],
+      "true",
+      2,
+    ]);
   });
 });
 

@@ -36,6 +36,7 @@ function movers() {
       // Positive when the mover went right of the first entry, negative when it went left.
       thumbFromFirst: Math.sign(centre(thumb) - centre(segments[0]!)),
       switchKnobFromLeft: knob.getBoundingClientRect().left - switchButton.getBoundingClientRect().left,
+      switchSizes: [switchButton.getBoundingClientRect().width, switchButton.getBoundingClientRect().height, knob.getBoundingClientRect().width],
       tabUnderIndicator: under(indicator, tabs),
       indicatorFromFirst: Math.sign(centre(indicator) - centre(tabs[0]!)),
     };
@@ -51,12 +52,13 @@ describe("right-to-left text", () => {
         seen[`${dir} ${checked ? "on" : "off"}`] = await movers();
       }
     }
-    const tabIndex = 1;
+    // A 44 × 26 switch whose 22 px thumb slides 18 px; the second tab is the current one.
+    const common = { segmentUnderThumb: "Week", switchSizes: [44, 26, 22], tabUnderIndicator: 1 };
     expect(seen).toEqual({
-      "ltr off": { segmentUnderThumb: "Week", thumbFromFirst: 1, switchKnobFromLeft: 2, tabUnderIndicator: tabIndex, indicatorFromFirst: 1 },
-      "ltr on": { segmentUnderThumb: "Week", thumbFromFirst: 1, switchKnobFromLeft: 20, tabUnderIndicator: tabIndex, indicatorFromFirst: 1 },
-      "rtl off": { segmentUnderThumb: "Week", thumbFromFirst: -1, switchKnobFromLeft: 20, tabUnderIndicator: tabIndex, indicatorFromFirst: -1 },
-      "rtl on": { segmentUnderThumb: "Week", thumbFromFirst: -1, switchKnobFromLeft: 2, tabUnderIndicator: tabIndex, indicatorFromFirst: -1 },
+      "ltr off": { ...common, thumbFromFirst: 1, switchKnobFromLeft: 2, indicatorFromFirst: 1 },
+      "ltr on": { ...common, thumbFromFirst: 1, switchKnobFromLeft: 20, indicatorFromFirst: 1 },
+      "rtl off": { ...common, thumbFromFirst: -1, switchKnobFromLeft: 20, indicatorFromFirst: -1 },
+      "rtl on": { ...common, thumbFromFirst: -1, switchKnobFromLeft: 2, indicatorFromFirst: -1 },
     });
   });
 });

@@ -89,9 +89,11 @@ describe("MobileSettingsGroup", () => {
       fireEvent.click(row);
       const option = within(document.querySelector("dialog")!).getByText(label).closest("button")!;
       const pressed = option.getAttribute("aria-pressed");
+      const focused = document.activeElement?.textContent;
       fireEvent.click(option);
-      return [label, pressed, document.querySelector("dialog")];
+      return [label, pressed, focused, document.querySelector("dialog")];
     };
-    expect([pick("Newest"), pick("Oldest"), changes]).toEqual([["Newest", "true", null], ["Oldest", "false", null], ["oldest"]]);
+    // The chosen option has the focus when the picker opens.
+    expect([pick("Newest"), pick("Oldest"), changes]).toEqual([["Newest", "true", "Newest", null], ["Oldest", "false", "Newest", null], ["oldest"]]);
   });
 });
