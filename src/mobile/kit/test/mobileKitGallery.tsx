@@ -3,11 +3,13 @@ import { createRoot } from "react-dom/client";
 import { InstantiationService, ServiceProvider, ServiceTable } from "../../../base/index";
 import "../mobileKit.css";
 import { MobileToastHost } from "../toast/mobileToastHost";
-import { MobileToastService, mobileToastServiceKey, type MobileToastRequest } from "../toast/mobileToastService";
+import { mobileToastServiceKey } from "../toast/mobileToastService";
+import { setToastRecorder, toastService } from "./galleryToasts";
 import { GallerySections } from "./mobileKitGallerySections";
 import { scenarios, type RecordCall, type ScenarioName } from "./mobileKitScenarios";
 
 export type { ScenarioName };
+export { showToast } from "./galleryToasts";
 
 export interface RecordedCall {
   readonly name: string;
@@ -24,29 +26,16 @@ export interface MountedKit<P> {
   unmount(): void;
 }
 
-/** The one toast service of the page, drawn by the host that every mount holds. */
-export const toastService = new MobileToastService();
 const table = new ServiceTable();
 table.set(mobileToastServiceKey, toastService);
 const container = new InstantiationService(table, true);
-
-let recordToCurrent: RecordCall = () => {};
-
-/** Shows a toast; with `withAction` its action, labelled "Undo", records "toast-action" in the current mount. */
-export function showToast(request: Omit<MobileToastRequest, "action"> & { withAction?: boolean }): void {
-  const { withAction, ...rest } = request;
-  toastService.show({
-    ...rest,
-    action: withAction ? { label: "Undo", run: async () => recordToCurrent("toast-action") } : undefined,
-  });
-}
 
 function mount<P>(element: HTMLElement, render: (props: P, record: RecordCall) => ReactNode, props: P): MountedKit<P> {
   const calls: RecordedCall[] = [];
   const record: RecordCall = (name, value) => {
     calls.push(value === undefined ? { name } : { name, value });
   };
-  recordToCurrent = record;
+  setToastRecorder(record);
   const root = createRoot(element);
   const show = (next: P) =>
     root.render(

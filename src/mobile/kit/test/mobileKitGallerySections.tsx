@@ -16,7 +16,7 @@ import { MobileSwitch } from "../switch/mobileSwitch";
 import { MobileTabBar, type MobileTabBarItem } from "../tabBar/mobileTabBar";
 import { MobileTopBar } from "../topBar/mobileTopBar";
 import { galleryOverlays } from "./galleryOverlays";
-import { showToast } from "./mobileKitGallery";
+import { showToast } from "./galleryToasts";
 import type { RecordCall } from "./mobileKitScenarios";
 
 const cjkText = "按保存时间排列全部网页";
