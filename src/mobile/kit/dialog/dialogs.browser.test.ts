@@ -114,8 +114,10 @@ describe("a dismissible sheet", () => {
       const states = [];
       for (let press = 0; press < 3; press += 1) {
         await fresh.keyboard.press("Escape");
-        // The platform's closing and the reopening both happen in tasks after the key press.
+        // The platform's closing and the reopening both happen in tasks after the key press; a
+        // dialog that stays closed fails the check below once the wait gives up.
         await fresh.waitForTimeout(50);
+        await fresh.waitForFunction(() => document.querySelector("dialog")?.open, undefined, { timeout: 2_000 }).catch(() => undefined);
         states.push(await fresh.evaluate(() => document.querySelector("dialog")!.matches(":modal")));
       }
       const reopen = (await fresh.getByTestId("reopen").boundingBox())!;
@@ -152,23 +154,46 @@ describe("a dismissible sheet", () => {
 });
 
 describe("dragging a bottom sheet by its handle", () => {
+  // Every scripted animation and every cancel, in order, so that what the drag set off can be
+  // read whole after it settled, whatever the machine's pace.
+  beforeAll(async () => {
+    await page.evaluate(() => {
+      const log: string[] = [];
+      Object.assign(window, { dragLog: log });
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, keyframes, options) {
+        const animation = animate.call(this, keyframes, options);
+        const { duration, easing, fill } = options as KeyframeAnimationOptions;
+        log.push(`animate ${JSON.stringify(keyframes)} ${duration} ms ${easing} ${fill}`);
+        animation.addEventListener("finish", () => log.push("finish"));
+        return animation;
+      };
+      document.addEventListener("cancel", () => log.push("cancel"), true);
+    });
+  });
+
+  const dragLog = () => page.evaluate(() => (window as unknown as { dragLog: string[] }).dragLog.splice(0));
+  const settle = (from: number, to: string) => `animate [{"translate":"0 ${from}px"},{"translate":"${to}"}] 180 ms cubic-bezier(0.22, 1, 0.36, 1) forwards`;
+
   it.each([
     ["95 px on a 400 px sheet snaps back (the threshold is 96 px)", 400, 95, "back"],
-    ["70 px on a 200 px sheet dismisses it (35 % of 200)", 200, 70, "dismiss"],
+    ["70 px on a 200 px sheet dismisses it (35 % of 200), closing after the animation", 200, 70, "dismiss"],
   ] as const)("%s", async (_name, panelHeight, distance, outcome) => {
     await mountScenario(page, "sheet", { panelHeight });
     await settled();
+    await dragLog();
     const height = await sheet().evaluate((dialog) => (dialog.firstElementChild as HTMLElement).offsetHeight);
     const handle = await handleCentre();
     await touchDrag(page, handle, { x: handle.x, y: handle.y + distance }, { end: "hold" });
     const held = await panelMotion();
     await touchEnd(page);
-    const released = { motion: await panelMotion(), calls: await recordedCalls(page) };
-    await page.waitForTimeout(400);
-    expect({ height, held, released, after: await sheetState(), calls: await recordedCalls(page) }).toEqual({
+    if (outcome === "back") await page.waitForFunction(() => (window as unknown as { dragLog: string[] }).dragLog.includes("finish"));
+    else await page.waitForFunction(() => !document.querySelector("dialog"));
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect({ height, held, log: await dragLog(), after: await sheetState(), calls: await recordedCalls(page) }).toEqual({
       height: panelHeight,
       held: { offset: distance, animations: 0 },
-      released: { motion: { offset: distance, animations: 1 }, calls: [] },
+      log: outcome === "back" ? [settle(distance, "0 0"), "finish"] : [settle(distance, "0 100%"), "finish", "cancel"],
       after: outcome === "back" ? { open: true, modal: true } : "gone",
       calls: outcome === "back" ? [] : [{ name: "cancel", value: { cancelable: true, fromInside: false } }, { name: "close" }],
     });
@@ -176,20 +201,20 @@ describe("dragging a bottom sheet by its handle", () => {
   });
 
   it.each([
-    ["an upward drag never moves the panel and animates nothing", { dy: -80, end: "release" }, { offset: 0, animations: 0 }, "none"],
-    ["a drag cancelled after 150 px snaps back, however far it went", { dy: 150, end: "cancel" }, { offset: 150, animations: 0 }, "back"],
-  ] as const)("%s", async (_name, drag, held, after) => {
+    ["an upward drag never moves the panel and animates nothing", { dy: -80, end: "release" }, 0, []],
+    ["a drag cancelled after 150 px snaps back, however far it went", { dy: 150, end: "cancel" }, 150, [settle(150, "0 0"), "finish"]],
+  ] as const)("%s", async (_name, drag, held, log) => {
     await mountScenario(page, "sheet", { panelHeight: 400 });
     await settled();
+    await dragLog();
     const handle = await handleCentre();
     await touchDrag(page, handle, { x: handle.x, y: handle.y + drag.dy }, { end: "hold" });
     const whileHeld = await panelMotion();
     await touchEnd(page, drag.end);
-    const released = await panelMotion();
     await page.waitForTimeout(400);
-    expect([whileHeld, released.animations, await panelMotion(), await sheetState(), await recordedCalls(page)]).toEqual([
-      held,
-      after === "back" ? 1 : 0,
+    expect([whileHeld, await dragLog(), await panelMotion(), await sheetState(), await recordedCalls(page)]).toEqual([
+      { offset: held, animations: 0 },
+      log,
       { offset: 0, animations: 0 },
       { open: true, modal: true },
       [],
@@ -199,9 +224,11 @@ describe("dragging a bottom sheet by its handle", () => {
   it("starts no animation for a tap on the handle", async () => {
     await mountScenario(page, "sheet", { panelHeight: 400 });
     await settled();
+    await dragLog();
     const handle = await handleCentre();
     await page.touchscreen.tap(handle.x, handle.y);
-    expect([await panelMotion(), await sheetState(), await recordedCalls(page)]).toEqual([{ offset: 0, animations: 0 }, { open: true, modal: true }, []]);
+    await page.waitForTimeout(100);
+    expect([await dragLog(), await panelMotion(), await sheetState(), await recordedCalls(page)]).toEqual([[], { offset: 0, animations: 0 }, { open: true, modal: true }, []]);
   });
 
   it("drags a titled sheet by its title", async () => {
