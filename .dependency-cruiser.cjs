@@ -1,7 +1,8 @@
 // Layering of the source tree, one rule per layer, from the lowest up:
 //   nls; base; low reading (reading/snapshot, reading/records); vantry; services;
 //   upper reading (the rest of reading); rules; kit and textlayout; workbench; hosts; mobile.
-// Each rule names what its layer may import; the top layer, mobile, may import every layer.
+// Each rule names what its layer may import; the top layer, mobile, may import every layer,
+// except its kit (mobile/kit), which stands on base and nls alone.
 // Paths match "src/<layer>/" anywhere in the path so that the fixture tree used by the
 // layering test is judged by the very same rules.
 const src = "(^|/)src/";
@@ -43,6 +44,8 @@ module.exports = {
       from: { path: only("workbench") },
       to: { path: only("hosts", "mobile") },
     },
+    // The phone kit stands on the framework alone; its suites may also use the phone test rig.
+    importsOnly("mobile-kit-imports-only-framework", { path: only("mobile/kit") }, [only("base", "nls", "mobile/kit"), `${src}mobile/test/`]),
     {
       name: "hosts-never-import-mobile",
       severity: "error",

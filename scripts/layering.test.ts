@@ -56,6 +56,7 @@ const expected: Violation[] = [
   { rule: "mobile-host-and-storage-never-import-screens", from: "mobile/host/wrong.ts", to: "mobile/app/screen.ts" },
   { rule: "mobile-host-and-storage-never-import-screens", from: "mobile/storage/wrong.ts", to: "kit/panel.ts" },
   { rule: "src-never-imports-shell", from: "mobile/host/wrong.ts", to: "scripts/fixtures/layering/shell/server.ts" },
+  { rule: "mobile-kit-imports-only-framework", from: "mobile/kit/wrong.ts", to: "kit/panel.ts" },
 ];
 
 const order = (list: readonly Violation[]): Violation[] =>

@@ -16,8 +16,13 @@ export interface ChromiumDevPages {
   close(): Promise<void>;
 }
 
+export interface ChromiumDevPagesOptions {
+  /** Further command-line switches for Chromium. */
+  readonly chromiumArgs?: readonly string[];
+}
+
 /** `entries`: the pages or modules the tests load, whose dependencies are bundled up front. */
-export async function openChromiumDevPages(entries: readonly string[]): Promise<ChromiumDevPages> {
+export async function openChromiumDevPages(entries: readonly string[], options: ChromiumDevPagesOptions = {}): Promise<ChromiumDevPages> {
   // A cache of its own, so that parallel runs do not share pre-bundled dependencies.
   const cacheDir = await mkdtemp(join(tmpdir(), "corvane-base-vite-"));
   const server = await createServer({
@@ -44,7 +49,7 @@ export async function openChromiumDevPages(entries: readonly string[]): Promise<
     if (!address || typeof address === "string") {
       throw new Error("The dev server has no port");
     }
-    const browser = await chromium.launch({ executablePath: "/usr/bin/chromium" });
+    const browser = await chromium.launch({ executablePath: "/usr/bin/chromium", args: [...(options.chromiumArgs ?? [])] });
     return {
       browser,
       urlOf: (path) => `http://127.0.0.1:${address.port}${path}`,
