@@ -1,0 +1,40 @@
+// The workbench's outward face.
+export {
+  listFocusRetryFrames,
+  listPanelDefaultWidth,
+  listPanelMinWidth,
+  rowVerticalInset,
+  titleFontPrefix,
+  titleLineHeight,
+  titleMaxHeight,
+  unmeasuredRowHeight,
+} from "./library/listMetrics";
+export { readerLoadingDelay } from "./reader/readerLoadingDelay";
+export { titleRowHeight } from "./library/titleRowHeight";
+export { builtinFilterTitles, type BuiltinFilterTitle } from "./library/builtinFilterTitles";
+export { starterViewIcons } from "./library/starterViewIcons";
+export { FavoriteIcon, GroupByTimeIcon, SnapshotViewIcon } from "./icons/workbenchIcons";
+export { desktopOverlayBases, type DesktopOverlayOptions, type DesktopOverlayType } from "./services/desktopOverlayOptions";
+export { DesktopOverlay } from "./services/desktopOverlay";
+export { DesktopOverlayService, desktopOverlayServiceKey } from "./services/desktopOverlayService";
+export type { ToastRequest } from "./services/toastRequest";
+export { showDesktopToast, ToastOverlay, toastOverlayKey } from "./services/toastOverlay";
+export { useDesktopToast } from "./services/useDesktopToast";
+export { ToastOverlayHost } from "./services/toastOverlayHost";
+export { useViewInstance, useWorkbenchView } from "./services/useWorkbenchView";
+export { viewsServiceKey, type ViewsService } from "./services/viewsService";
+export { webpageListNavigationServiceKey, type WebpageListNavigationService } from "./services/webpageListNavigationService";
+export { webpageBrowsingServiceKey, type WebpageBrowsingService } from "./services/webpageBrowsingService";
+export { webpageInteractionServiceKey, type WebpageInteractionService } from "./services/webpageInteractionService";
+export { panelCardClass } from "./styles/panelCard";
+export { WebpageListView } from "./library/webpageListView";
+export { WebpageListPane, type WebpageListPaneProps } from "./library/webpageListPane";
+export { WebpageListHost, type WebpageListHostProps } from "./library/webpageListHost";
+export { WebpageReaderView } from "./reader/webpageReaderView";
+export { WebpageReaderPane, type WebpageReaderPaneProps } from "./reader/webpageReaderPane";
+export { WebpageReaderHost, type WebpageReaderHostProps } from "./reader/webpageReaderHost";
+export { AnnotationComposer, annotationComposerOverlayKey } from "./reader/annotationComposer";
+export type { AnnotationComposerOptions, ComposerSelection, NewAnnotation } from "./reader/annotationComposerOptions";
+export { openAnnotationComposer } from "./reader/openAnnotationComposer";
+export { settingsPageClasses } from "./settings/settingsPageClasses";
+export { statusBoxClasses } from "./settings/statusBoxClasses";
