@@ -65,3 +65,31 @@ export {
 export { caretFromPoint, caretHitsPoint } from "./position/pointQueries";
 export { collapseWhitespace, hasEnoughLetters, isLinkHeavy, snapToWordStart, textOffsetIn } from "./position/textMeasures";
 export { lineStartCaret, probeTranslation, translationOffset } from "./position/readingPointProbes";
+export {
+  readerAppearanceChoices,
+  readerAppearanceStyle,
+  readerColumnWidths,
+  readerFontStacks,
+  readerLineHeights,
+  type ReaderAppearanceChoice,
+  type ReaderAppearancePreferences,
+  type ReaderAppearanceStyle,
+  type ReaderChoiceKey,
+  type ReaderVariableName,
+} from "./reader/readerAppearanceStyle";
+export { buildReaderDocument, extractSiteReaderBody, type ReaderBodyLoaders } from "./reader/readerDocument";
+export { escapeHtml } from "./reader/escapeHtml";
+export { applyReaderAppearance } from "./reader/applyReaderAppearance";
+export {
+  ReaderAppearanceFields,
+  type ReaderAppearanceFieldsProps,
+  type ReaderChoiceOption,
+  type ReaderChoicesProps,
+} from "./reader/readerAppearanceFields";
+export { BookmarkBadge, WebpageKindIcon, type BookmarkBadgeProps, type WebpageKindIconProps } from "./reader/webpageKindBadges";
+export { urlHostname } from "./reader/urlHostname";
+export { useAsyncAction, type AsyncActionState } from "./reader/useAsyncAction";
+export { createFrameDocumentUrl } from "./frames/frameDocumentUrl";
+export { installFrameSourcePolicy, readerFrameSandbox } from "./frames/frameSandbox";
+export { waitForFrameDocument, type FrameDocumentCleanup } from "./frames/waitForFrameDocument";
+export { installFrameLinkHandler, type FrameLinkOptions } from "./frames/frameLinkHandler";

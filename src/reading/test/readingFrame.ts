@@ -1,6 +1,7 @@
-// Runs in a Chromium page: shows a document in a frame the way the reader pane does (a blob typed
-// UTF-8 HTML, sandboxed without scripts but with its own origin) so that suites can drive it from
-// the parent page.
+// Runs in a Chromium page: shows a document in a frame the way the reader pane does (a frame
+// document URL in a frame with the reader sandbox) so that suites can drive it from the parent page.
+import { createFrameDocumentUrl } from "../frames/frameDocumentUrl";
+import { readerFrameSandbox } from "../frames/frameSandbox";
 
 export interface FrameSize {
   readonly width: number;
@@ -31,9 +32,9 @@ export function fixtureDocument(body: string, style = "", rootAttributes = ""): 
 }
 
 export async function openReadingFrame(html: string, size: FrameSize = defaultFrameSize): Promise<ReadingFrame> {
-  const url = URL.createObjectURL(new Blob([html], { type: "text/html;charset=utf-8" }));
+  const url = createFrameDocumentUrl(html);
   const element = document.createElement("iframe");
-  element.setAttribute("sandbox", "allow-same-origin");
+  element.setAttribute("sandbox", readerFrameSandbox);
   element.style.cssText = `display: block; border: 0; margin: 0; width: ${size.width}px; height: ${size.height}px`;
   const loaded = new Promise<void>((resolve) => element.addEventListener("load", () => resolve(), { once: true }));
   element.src = url;
