@@ -1,6 +1,7 @@
 import { Globe, Link2 } from "lucide-react";
 import type { ReactNode } from "react";
 import { getLocale, translate } from "../../nls/index";
+import { urlHostname } from "../../vantry/library/lists/urls";
 
 /** What the bookmark page shows of a webpage. */
 export interface BookmarkPage {
@@ -18,13 +19,9 @@ export interface BookmarkReaderProps {
   readonly error?: string;
 }
 
-function hostName(url: string): string {
-  return URL.canParse(url) ? new URL(url).hostname : "";
-}
-
 /** Shown in place of a reader for a webpage saved as a bookmark without a snapshot. */
 export function BookmarkReader({ page, actions, note, error }: BookmarkReaderProps) {
-  const domain = hostName(page.url);
+  const domain = urlHostname(page.url);
   const added = new Intl.DateTimeFormat(getLocale()).format(new Date(page.importedAt));
   return (
     <article className="cv-bookmark-reader" data-testid="bookmark-reader">
