@@ -57,7 +57,9 @@ describe("the mobile transport against a real S3 server", () => {
       ["GET", "2", true],
       ["GET", "2", true],
     ]);
-  });
+    // Writing 2,100 objects to the test server is most of this case and nears the default limit
+    // on a loaded machine.
+  }, 120_000);
 
   it("asks the host to bypass its caches for fresh reads and for the read after a miss", async () => {
     const remote = createMobileS3Remote(configUnder(`run-${crypto.randomUUID()}/`), bridge);
