@@ -133,7 +133,7 @@ export function keepWording(time: ParsedTime | undefined, wording: string): Pars
 export interface ArticleFields {
   readonly title: string;
   readonly pageUrl?: string | undefined;
-  readonly author?: AuthorInfo | undefined;
+  readonly author?: AuthorInfo | readonly AuthorInfo[] | undefined;
   readonly date?: ParsedTime | undefined;
   readonly content: PageNode;
   readonly headerImage?: string | undefined;
