@@ -1,6 +1,7 @@
 // Layering of the source tree, one rule per layer, from the lowest up:
 //   nls; base; low reading (reading/snapshot, reading/records); vantry; services;
 //   upper reading (the rest of reading); rules; kit and textlayout; workbench; hosts; mobile.
+// The one arrow from reading up into rules is the rule catalogue's dynamic imports.
 // Each rule names what its layer may import; the top layer, mobile, may import every layer,
 // except its kit (mobile/kit), which stands on base and nls alone.
 // Paths match "src/<layer>/" anywhere in the path so that the fixture tree used by the
@@ -9,6 +10,9 @@ const src = "(^|/)src/";
 const only = (...layers) => `${src}(${layers.join("|")})/`;
 const lowReading = "reading/(snapshot|records)";
 const screenLayers = only("kit", "textlayout", "workbench", "hosts", "mobile");
+const ruleFace = `${src}reading/extraction/ruleApi\\.ts$`;
+const ruleCatalog = `${src}reading/extraction/ruleCatalog\\.ts$`;
+const ruleTests = [`${src}rules/test/`, `${src}rules/.*\\.test\\.tsx?$`];
 
 /** A rule that lets files under `from` import only files of the `allowed` pattern. */
 function importsOnly(name, from, allowed) {
@@ -24,13 +28,30 @@ module.exports = {
     importsOnly("vantry-imports-only-base-nls-and-low-reading", { path: only("vantry") }, only("base", "nls", lowReading, "vantry")),
     importsOnly("services-import-only-vantry-and-below", { path: only("services") }, only("base", "nls", lowReading, "vantry", "services")),
     // Above services, reading may use the services' leaf files but never their face,
-    // which wires the services that build on reading.
+    // which wires the services that build on reading. Its arrows into rules are judged below.
     importsOnly(
       "upper-reading-imports-services-leaf-files-and-below",
       { path: only("reading"), pathNot: only(lowReading) },
-      [only("base", "nls", "vantry", "reading"), `${src}services/(?!index\\.ts$)`],
+      [only("base", "nls", "vantry", "reading", "rules"), `${src}services/(?!index\\.ts$)`],
     ),
-    importsOnly("rules-import-reading-and-below", { path: only("rules") }, only("base", "nls", "vantry", "services", "reading", "rules")),
+    // Reading reaches the rules only through the catalogue, and the catalogue only by dynamic
+    // imports, so that every rule stays a chunk of its own that loads when a page needs it.
+    {
+      name: "only-the-rule-catalogue-imports-rules",
+      severity: "error",
+      from: { path: only("reading"), pathNot: ruleCatalog },
+      to: { path: only("rules") },
+    },
+    {
+      name: "the-rule-catalogue-imports-rules-only-dynamically",
+      severity: "error",
+      from: { path: ruleCatalog },
+      to: { path: only("rules"), dependencyTypesNot: ["dynamic-import"] },
+    },
+    // A rule sees the page only through the rule face; its tests may also use the rest of
+    // reading and the test helpers of base.
+    importsOnly("rules-import-only-rules-and-the-rule-face", { path: only("rules"), pathNot: ruleTests }, [only("rules"), ruleFace]),
+    importsOnly("rule-tests-import-rules-reading-and-base-test-helpers", { path: ruleTests }, only("rules", "reading", "base/test")),
     {
       name: "screen-free-layers-never-import-screens",
       severity: "error",

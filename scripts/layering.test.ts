@@ -48,8 +48,15 @@ const expected: Violation[] = [
   { rule: "screen-free-layers-never-import-screens", from: "vantry/wrong.ts", to: "kit/panel.ts" },
   { rule: "services-import-only-vantry-and-below", from: "services/wrong.ts", to: "reading/extraction/ruleApi.ts" },
   { rule: "upper-reading-imports-services-leaf-files-and-below", from: "reading/extraction/wrong.ts", to: "services/index.ts" },
-  { rule: "rules-import-reading-and-below", from: "rules/wrong.ts", to: "workbench/shell.ts" },
+  // Reading reaches rules only through the catalogue's dynamic imports.
+  { rule: "only-the-rule-catalogue-imports-rules", from: "reading/extraction/wrongRules.ts", to: "rules/siteRule.ts" },
+  { rule: "the-rule-catalogue-imports-rules-only-dynamically", from: "reading/extraction/ruleCatalog.ts", to: "rules/siteWords.ts" },
+  // A rule sees the page through the rule face alone; its tests may use reading and base's test helpers.
+  { rule: "rules-import-only-rules-and-the-rule-face", from: "rules/wrongReading.ts", to: "reading/index.ts" },
+  { rule: "rules-import-only-rules-and-the-rule-face", from: "rules/wrong.ts", to: "workbench/shell.ts" },
   { rule: "screen-free-layers-never-import-screens", from: "rules/wrong.ts", to: "workbench/shell.ts" },
+  { rule: "rule-tests-import-rules-reading-and-base-test-helpers", from: "rules/wrong.test.tsx", to: "base/ok.ts" },
+  { rule: "rule-tests-import-rules-reading-and-base-test-helpers", from: "rules/wrong.test.tsx", to: "services/index.ts" },
   { rule: "kit-imports-only-framework", from: "kit/wrong.ts", to: "services/index.ts" },
   { rule: "workbench-never-imports-hosts", from: "workbench/wrong.ts", to: "hosts/web/main.ts" },
   { rule: "hosts-never-import-mobile", from: "hosts/web/wrong.ts", to: "mobile/app.ts" },

@@ -33,7 +33,7 @@ export { hasRenderableContent } from "./renderableContent";
 export { converted, convertedNodes, dropped, unmatched, type RuleResult } from "./ruleResults";
 export { NodeType, type ElementNode, type TextNode } from "./elementNode";
 export type { ReadonlyNodeView, ReadonlyTextView } from "./readonlyNodeView";
-export { classTokens, isBlankText, trimWhiteSpace } from "./whiteSpace";
+export { classTokens, isBlankText, trimWhiteSpace, trimWhiteSpaceEnd, trimWhiteSpaceStart } from "./whiteSpace";
 export type * from "./ruleContracts";
 export type { RuleUtils } from "./ruleUtils";
 export type * from "./webpageModel";

@@ -1,10 +1,375 @@
 // The catalogue of rule modules, in its fixed order: templates, page-extraction rules, the
 // generic components, the base rule. Each load is a literal dynamic import, so that the bundler
-// gives every rule a chunk of its own and nothing of a rule loads before a page needs it.
+// gives every rule a chunk of its own and nothing of a rule loads before a page needs it. Sites
+// are listed by the digests of their hosts (src/rules/sites.ts holds the names).
 import { hostDigest } from "./hostKeys";
 import { RuleRegistry, type RuleCatalogEntry } from "./ruleRegistry";
 
 export const ruleCatalogEntries: readonly RuleCatalogEntry[] = [
+  // Blog articles.
+  {
+    id: "ab30664551a54bddb1ec8984",
+    kind: "swast",
+    meta: {
+      name: "ab30664551a54bddb1ec8984",
+      hosts: ["131a484d8604fa637554ea6da1b7120ae71932a47cb8eff8c616c6a2d8bf682c", "9d226968858796d87b71973f391265f6aca9d309ebb83b75dac14f564c047dd5"],
+      requiredClasses: { all: ["entry-title", "entry-content"] },
+    },
+    load: () => import("../../rules/articles/ab30664551a54bddb1ec8984"),
+  },
+  {
+    id: "82a56fdd26a97a836f29ae2c",
+    kind: "swast",
+    meta: {
+      name: "82a56fdd26a97a836f29ae2c",
+      hosts: ["9c15d81ded398e3dc1e62c2239a9da75b7a5e6f5c48398cdfa769f8434e2b8b9"],
+      pathPrefixes: ["/index.php/"],
+    },
+    load: () => import("../../rules/articles/82a56fdd26a97a836f29ae2c"),
+  },
+  {
+    id: "a6c4190e400b44f6a0882be0",
+    kind: "swast",
+    meta: {
+      name: "a6c4190e400b44f6a0882be0",
+      hosts: ["3a383ee2e01fa00f04646bc5c6dfed5c31a0e04026732d6d61dc4bad2ed91693"],
+      requiredClasses: { all: ["entry-content", "gb-headline"] },
+    },
+    load: () => import("../../rules/articles/a6c4190e400b44f6a0882be0"),
+  },
+  {
+    id: "082a46668e9b8bf9c1a843b7",
+    kind: "swast",
+    meta: {
+      name: "082a46668e9b8bf9c1a843b7",
+      hosts: ["448a5f006a971ddce99c7d4e2f8497d7974e551eb0c74af1ef1fe02073ecabb8"],
+      requiredClasses: { all: ["entry-header", "entry-content"] },
+    },
+    load: () => import("../../rules/articles/082a46668e9b8bf9c1a843b7"),
+  },
+  {
+    id: "3966fefe00c334c73e16facd",
+    kind: "swast",
+    meta: {
+      name: "3966fefe00c334c73e16facd",
+      hosts: ["6a510c3b953933ce542a9c03a010ed3cb6afb992a56a3636c876dfa97987128e"],
+      requiredClasses: { all: ["post-title", "post-body"] },
+    },
+    load: () => import("../../rules/articles/3966fefe00c334c73e16facd"),
+  },
+  {
+    id: "8176f59b0a7454c7af57f365",
+    kind: "swast",
+    meta: {
+      name: "8176f59b0a7454c7af57f365",
+      hosts: ["db02dd4a3460102250e0a3005d379b8ee1d9864c98691b78a874a50172b06304"],
+      pathPrefixes: ["/blog/"],
+      requiredClasses: { all: ["blog-item-content", "entry-title"] },
+    },
+    load: () => import("../../rules/articles/8176f59b0a7454c7af57f365"),
+  },
+  {
+    id: "9d67fe4aa2e7cbbcec89fc45",
+    kind: "swast",
+    meta: {
+      name: "9d67fe4aa2e7cbbcec89fc45",
+      hosts: ["e5693576b2e110d63a391518f2a963dc91fbc0968528e71935bb1040748a2cd8", "9151e59e9110e1d7e49ec0e2335d3a4b11d4ab30294bd777473c01b245981a85"],
+    },
+    load: () => import("../../rules/articles/9d67fe4aa2e7cbbcec89fc45"),
+  },
+  {
+    id: "919076e28d4384a43c9b9f74",
+    kind: "swast",
+    meta: {
+      name: "919076e28d4384a43c9b9f74",
+      hosts: ["7088ebfd9b8caf0eab06880b34dc986dee21ac347a9bb94bed835a1a352cbb3d"],
+      requiredClasses: { all: ["post-body", "post-title"] },
+    },
+    load: () => import("../../rules/articles/919076e28d4384a43c9b9f74"),
+  },
+  {
+    id: "df4536324485b294cfb99c73",
+    kind: "swast",
+    meta: {
+      name: "df4536324485b294cfb99c73",
+      hosts: ["4545526b9b7bbb719167217bc4a2cd5f7a2261e69ae7078e1b3d43eb4d9d7bba"],
+      requiredClasses: { all: ["post-title", "post-body"] },
+    },
+    load: () => import("../../rules/articles/df4536324485b294cfb99c73"),
+  },
+  {
+    id: "87a9838387a5cdb09ad1563e",
+    kind: "swast",
+    meta: {
+      name: "87a9838387a5cdb09ad1563e",
+      hosts: ["795a9c3f27825c23404e539bc54a8510801e91dfeb10bd3eaf7c00b219131105"],
+      pathPrefixes: ["/post/"],
+      requiredClasses: { all: ["post-title", "post-content"] },
+    },
+    load: () => import("../../rules/articles/87a9838387a5cdb09ad1563e"),
+  },
+  {
+    id: "7f7895e9fc70bbf430e7b85a",
+    kind: "swast",
+    meta: {
+      name: "7f7895e9fc70bbf430e7b85a",
+      hosts: ["4ef766d49739b0b48b312fea09cc720fe8567ca56a3cd224f104f9d654ef9744"],
+      pathPrefixes: ["/post/"],
+    },
+    load: () => import("../../rules/articles/7f7895e9fc70bbf430e7b85a"),
+  },
+  {
+    id: "f096f1bcf4ddf7a126bb06f1",
+    kind: "swast",
+    meta: {
+      name: "f096f1bcf4ddf7a126bb06f1",
+      hosts: ["3dcf45d851c2a4c4bc91fb682adf63d293932eda8b233dd29f30aa3b51dcd9d4"],
+      pathPrefixes: ["/posts/"],
+    },
+    load: () => import("../../rules/articles/f096f1bcf4ddf7a126bb06f1"),
+  },
+  {
+    id: "eda23dd021ce3b1a220462fa",
+    kind: "swast",
+    meta: {
+      name: "eda23dd021ce3b1a220462fa",
+      hosts: ["f10a82f6b0ed48f713f190b9f150ec1a35461b7384e18891c7b2dad7408e6c13"],
+      requiredClasses: { all: ["post-card", "post-meta"] },
+    },
+    load: () => import("../../rules/articles/eda23dd021ce3b1a220462fa"),
+  },
+  {
+    id: "5df94c1fbafa4bccd71cf5a5",
+    kind: "swast",
+    meta: {
+      name: "5df94c1fbafa4bccd71cf5a5",
+      hosts: ["7768e0d495b417e02d4703d68d5157082fa29772c74d16497291a851e8f72f08"],
+      requiredClasses: { all: ["post-title", "post-body"] },
+    },
+    load: () => import("../../rules/articles/5df94c1fbafa4bccd71cf5a5"),
+  },
+  {
+    id: "a5c91eff2acae1a11c1845f0",
+    kind: "swast",
+    meta: {
+      name: "a5c91eff2acae1a11c1845f0",
+      hosts: ["e197b5a9f26513b3141768c69d2d2e960a8eb631f389e7f51e35229e08600ebd"],
+      pathPrefixes: ["/index.php/"],
+      requiredClasses: { all: ["post-title", "post-content"] },
+    },
+    load: () => import("../../rules/articles/a5c91eff2acae1a11c1845f0"),
+  },
+  {
+    id: "c43291f41078f3a6f05dd7e0",
+    kind: "swast",
+    meta: {
+      name: "c43291f41078f3a6f05dd7e0",
+      hosts: ["695a64170913652b5a3bba6d5f898af0106e0d214468cae00a80ae98b7823e6e"],
+      requiredClasses: { all: ["title-group", "p-name"] },
+    },
+    load: () => import("../../rules/articles/c43291f41078f3a6f05dd7e0"),
+  },
+  {
+    id: "0aa33aec7049e0972e704701",
+    kind: "swast",
+    meta: {
+      name: "0aa33aec7049e0972e704701",
+      hosts: ["1a30ac5d80487bc9020014d3115b9f2ba3b58bd8e49fe04eac73d49d713a5956"],
+    },
+    load: () => import("../../rules/articles/0aa33aec7049e0972e704701"),
+  },
+  {
+    id: "ea4e830b6fef34eeaaf91d79",
+    kind: "swast",
+    meta: {
+      name: "ea4e830b6fef34eeaaf91d79",
+      hosts: ["8b91af8b97b7ef6c85d31cc21a706cd92cc67defd54dc56e34444cc0ec5cc2f5"],
+      pathPrefixes: ["/post/"],
+    },
+    load: () => import("../../rules/articles/ea4e830b6fef34eeaaf91d79"),
+  },
+  {
+    id: "1bdbd3105a8f6a7edd22b64b",
+    kind: "swast",
+    meta: {
+      name: "1bdbd3105a8f6a7edd22b64b",
+      hosts: ["5afeff3c9b70ed601d69147abf314660d91ca36acacda206cb409e0cf2bbc007"],
+    },
+    load: () => import("../../rules/articles/1bdbd3105a8f6a7edd22b64b"),
+  },
+  {
+    id: "207b55933fafd1fe8bbc1438",
+    kind: "swast",
+    meta: {
+      name: "207b55933fafd1fe8bbc1438",
+      hosts: ["e92edf83bd2323576b60b9c3cbab7a9a41904f12b21987c67163f50f58fe4216"],
+      pathPrefixes: ["/blog/"],
+    },
+    load: () => import("../../rules/articles/207b55933fafd1fe8bbc1438"),
+  },
+  {
+    id: "531bf2ff4c144494fdfe53c1",
+    kind: "swast",
+    meta: {
+      name: "531bf2ff4c144494fdfe53c1",
+      hosts: ["926e9780461612e555a85677bc6db4371486eed7e0db5435212d7d5fb569d8d6"],
+      pathPrefixes: ["/posts/"],
+    },
+    load: () => import("../../rules/articles/531bf2ff4c144494fdfe53c1"),
+  },
+  {
+    id: "07771fb75cddf2e38a185341",
+    kind: "swast",
+    meta: {
+      name: "07771fb75cddf2e38a185341",
+      hosts: ["38fe02399594c2290e95e949823f854703a75a5d9b53eac8ea4dc7fe6e26aebb"],
+      requiredClasses: { all: ["post"] },
+    },
+    load: () => import("../../rules/articles/07771fb75cddf2e38a185341"),
+  },
+  {
+    id: "2ccc86ae52d9646a333ca992",
+    kind: "swast",
+    meta: {
+      name: "2ccc86ae52d9646a333ca992",
+      hosts: ["3a7c0e8b40073609e55ece396d5b163eca393119b884fb3ed928e38e7523b648"],
+      pathPrefixes: ["/blog/"],
+    },
+    load: () => import("../../rules/articles/2ccc86ae52d9646a333ca992"),
+  },
+  {
+    id: "4284b896e881cfc437377910",
+    kind: "swast",
+    meta: {
+      name: "4284b896e881cfc437377910",
+      hosts: ["c0cf8498015cd267fb40b7bb59480772c5078aec4937bb9cf32ab333d1080894"],
+      requiredClasses: { all: ["subtitle"] },
+    },
+    load: () => import("../../rules/articles/4284b896e881cfc437377910"),
+  },
+  {
+    id: "1e39dfcb385ad22e7375e6da",
+    kind: "swast",
+    meta: {
+      name: "1e39dfcb385ad22e7375e6da",
+      hosts: ["8cab8e8c2e4494355c62d51c2dc5ec1264dc58860203d7554977c42e2e809259"],
+    },
+    load: () => import("../../rules/articles/1e39dfcb385ad22e7375e6da"),
+  },
+  {
+    id: "eb14b45fe0743f29ab444c51",
+    kind: "swast",
+    meta: {
+      name: "eb14b45fe0743f29ab444c51",
+      hosts: ["95ef7fdbaaba90e4facd21d9335f045a32cf8626972c352b7b000c31ffe044f3"],
+    },
+    load: () => import("../../rules/articles/eb14b45fe0743f29ab444c51"),
+  },
+  {
+    id: "fa326cf2682635cab0f47689",
+    kind: "swast",
+    meta: {
+      name: "fa326cf2682635cab0f47689",
+      hosts: ["b8e015bad111230e1ba95e645ac0cde78402b3aa4429e8a79f7385a92ff1bbee"],
+    },
+    load: () => import("../../rules/articles/fa326cf2682635cab0f47689"),
+  },
+  {
+    id: "33ef26d459ab1b7e7d794786",
+    kind: "swast",
+    meta: {
+      name: "33ef26d459ab1b7e7d794786",
+      hosts: ["52c0645be03834c73d6f412dabe2b788a1b4e9ff301fdec3757e0b1f5fd7d951"],
+      pathPrefixes: ["/engineering/"],
+    },
+    load: () => import("../../rules/articles/33ef26d459ab1b7e7d794786"),
+  },
+  {
+    id: "ab52ae89bcc0c156cedc608e",
+    kind: "swast",
+    meta: {
+      name: "ab52ae89bcc0c156cedc608e",
+      hosts: ["d1bf24b7d204be74d7db16bf1361d5f71b8062995bf6f703cbcabfa3cdc6da48"],
+      pathPrefixes: ["/learn/", "/blog/"],
+      requiredClasses: { all: ["hero-main-title", "text-content"] },
+    },
+    load: () => import("../../rules/articles/ab52ae89bcc0c156cedc608e"),
+  },
+  {
+    id: "9547380fbe00e88672c110bb",
+    kind: "swast",
+    meta: {
+      name: "9547380fbe00e88672c110bb",
+      hosts: ["6c742fd2f1f092dfe2861db7ddcfb47e66e6f55488230c3086797dbf7f28b35f"],
+      pathPrefixes: ["/blog/"],
+      requiredClasses: { all: ["markdown"] },
+    },
+    load: () => import("../../rules/articles/9547380fbe00e88672c110bb"),
+  },
+  {
+    id: "b17b11e9960063ef8942993d",
+    kind: "swast",
+    meta: {
+      name: "b17b11e9960063ef8942993d",
+      hosts: ["851fb1b22cc2f212ceaa0156eedbacedc5cb641b1f0bbfb4d4aa3a17fa41bb3c"],
+      pathPrefixes: ["/blog/"],
+    },
+    load: () => import("../../rules/articles/b17b11e9960063ef8942993d"),
+  },
+  {
+    id: "2a9aaa49cfa3046e4979d7b0",
+    kind: "swast",
+    meta: {
+      name: "2a9aaa49cfa3046e4979d7b0",
+      hosts: ["6f82bfd68392de11bbae594811268349e0cf8891b5915c2340046eddecf829a5"],
+      pathPrefixes: ["/blog/"],
+      requiredClasses: { all: ["prose"] },
+    },
+    load: () => import("../../rules/articles/2a9aaa49cfa3046e4979d7b0"),
+  },
+  {
+    id: "3c54ba9854b6f96c17651602",
+    kind: "swast",
+    meta: {
+      name: "3c54ba9854b6f96c17651602",
+      hosts: ["fc03b96065935862d963ecb759fcb18606bd63e078564b79ea7056c30d7acd57"],
+      pathPrefixes: ["/blog/"],
+      requiredClasses: { all: ["relative"] },
+    },
+    load: () => import("../../rules/articles/3c54ba9854b6f96c17651602"),
+  },
+  {
+    id: "cdc17a0cc7ddbd360268e00b",
+    kind: "swast",
+    meta: {
+      name: "cdc17a0cc7ddbd360268e00b",
+      hosts: ["b01fdaea1e91007f654fda86d7516cdbfc31b82d8c74021c1e7213a7694ac471"],
+      pathPrefixes: ["/blog/"],
+    },
+    load: () => import("../../rules/articles/cdc17a0cc7ddbd360268e00b"),
+  },
+  {
+    id: "3450d8c52b7d571c2aa15741",
+    kind: "swast",
+    meta: {
+      name: "3450d8c52b7d571c2aa15741",
+      hosts: ["92c452217a2467d3803334c3e3af2d3961597b34a2e0b1bcb15c8832374ad209"],
+      pathPrefixes: ["/article/"],
+      requiredClasses: { all: ["post-header__title", "post-content"] },
+    },
+    load: () => import("../../rules/articles/3450d8c52b7d571c2aa15741"),
+  },
+  {
+    id: "f96e65763ec0a486650950af",
+    kind: "swast",
+    meta: {
+      name: "f96e65763ec0a486650950af",
+      hosts: ["3a3ec581882a2bd21656c7aea74c192ab9e98e27e79337685f85ab4335856413"],
+      requiredClasses: { all: ["blog-post-title", "blog-post-content"] },
+    },
+    load: () => import("../../rules/articles/f96e65763ec0a486650950af"),
+  },
+  // Generic content rules.
   {
     id: "cf101f6b366959984e5908d0",
     kind: "components",

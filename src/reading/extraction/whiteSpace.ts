@@ -4,21 +4,52 @@
 // form feed, carriage return, space) are the narrow set: collapsing converted text, trimming
 // inline runs and splitting class lists use only those, so a no-break space survives them.
 
-const broadEdges = /^[\s\u0085]+|[\s\u0085]+$/g;
-const broadStart = /^[\s\u0085]+/;
+// Page text is untrusted, so the ends are trimmed by scanning: a pattern anchored at the end
+// ("[ ]+$") is retried at every position of a long inner run of spaces and takes quadratic time.
+
+const broadCharacter = /[\s\u0085]/;
 const broadBlank = /^[\s\u0085]*$/;
 const htmlRun = /[\t\n\f\r ]+/g;
-const htmlStart = /^[\t\n\f\r ]+/;
-const htmlEnd = /[\t\n\f\r ]+$/;
+
+function isHtmlWhiteSpace(code: number): boolean {
+  return code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0c || code === 0x0d;
+}
+
+function isBroadWhiteSpace(text: string, index: number): boolean {
+  // No broad white space lies outside the Basic Multilingual Plane, so one code unit decides.
+  return broadCharacter.test(text[index]!);
+}
+
+function broadStart(text: string): number {
+  let start = 0;
+  while (start < text.length && isBroadWhiteSpace(text, start)) {
+    start++;
+  }
+  return start;
+}
+
+function broadEnd(text: string, start: number): number {
+  let end = text.length;
+  while (end > start && isBroadWhiteSpace(text, end - 1)) {
+    end--;
+  }
+  return end;
+}
 
 /** The text without white space (the broad set) at either end. */
 export function trimWhiteSpace(text: string): string {
-  return text.replace(broadEdges, "");
+  const start = broadStart(text);
+  return text.slice(start, broadEnd(text, start));
 }
 
 /** The text without white space (the broad set) at its start. */
 export function trimWhiteSpaceStart(text: string): string {
-  return text.replace(broadStart, "");
+  return text.slice(broadStart(text));
+}
+
+/** The text without white space (the broad set) at its end. */
+export function trimWhiteSpaceEnd(text: string): string {
+  return text.slice(0, broadEnd(text, 0));
 }
 
 /** Whether the text is empty or white space only (the broad set). */
@@ -32,11 +63,19 @@ export function collapseHtmlWhiteSpace(text: string): string {
 }
 
 export function trimHtmlWhiteSpaceStart(text: string): string {
-  return text.replace(htmlStart, "");
+  let start = 0;
+  while (start < text.length && isHtmlWhiteSpace(text.charCodeAt(start))) {
+    start++;
+  }
+  return text.slice(start);
 }
 
 export function trimHtmlWhiteSpaceEnd(text: string): string {
-  return text.replace(htmlEnd, "");
+  let end = text.length;
+  while (end > 0 && isHtmlWhiteSpace(text.charCodeAt(end - 1))) {
+    end--;
+  }
+  return text.slice(0, end);
 }
 
 /** The tokens of a `class` attribute, split as HTML splits them; empty tokens left out. */
