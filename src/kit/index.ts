@@ -17,6 +17,7 @@ export {
   type PopoverTriggerProps,
 } from "./popover/popover";
 export { ResizeHandle, type ResizeHandleEdge, type ResizeHandleProps } from "./resizeHandle/resizeHandle";
+export { SidebarSection, type SidebarItemMenu, type SidebarSectionItem, type SidebarSectionProps, type SidebarTitleAction } from "./sidebar/sidebarSection";
 export { Spinner, type SpinnerProps, type SpinnerSize } from "./spinner/spinner";
 export { Stack, type StackGap, type StackProps } from "./stack/stack";
 export { joinClassNames, type ClassNamePart } from "./styles/joinClassNames";

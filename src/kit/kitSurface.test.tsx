@@ -19,6 +19,7 @@ describe("the kit's outward face", () => {
         "DownloadIcon",
         "IconButton",
         ...["Menu", "Popover", "ToastStore", "ToastViewport"],
+        ...["SidebarSection"],
         "Input",
         "ResizeHandle",
         "Spinner",
@@ -75,6 +76,7 @@ describe("the kit's outward face", () => {
         <kit.Textarea />
         <kit.Stack gap="settings-card" />
         <kit.DownloadIcon />
+        <kit.SidebarSection title="Views" sortable items={[{ id: "inbox", label: "Inbox", trailing: 3, menu: { items: [] } }]} />
       </div>,
     );
     expect(read).not.toHaveBeenCalled();

@@ -11,6 +11,7 @@ import { Spinner } from "../spinner/spinner";
 import { Stack } from "../stack/stack";
 import { Switch } from "../switch/switch";
 import { popupScenarios } from "./popupScenarios";
+import { sidebarScenarios } from "./sidebarScenarios";
 
 /** Called by a scenario's callbacks; the browser suites read the calls back. */
 export type RecordCall = (name: string, value?: unknown) => void;
@@ -193,6 +194,7 @@ export const scenarios = {
   fields: FieldsScenario,
   tokens: TokensScenario,
   ...popupScenarios,
+  ...sidebarScenarios,
 };
 
 export type ScenarioName = keyof typeof scenarios;
