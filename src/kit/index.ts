@@ -23,5 +23,6 @@ export { Stack, type StackGap, type StackProps } from "./stack/stack";
 export { joinClassNames, type ClassNamePart } from "./styles/joinClassNames";
 export { typographyClasses } from "./styles/typographyClasses";
 export { Switch, type SwitchProps } from "./switch/switch";
+export { TagEditor, type TagEditorProps, type TagHandlerResult } from "./tagEditor/tagEditor";
 export { ToastStore, type ToastAction, type ToastItem, type ToastOptions, type ToastStoreOptions, type ToastVariant } from "./toast/toastStore";
 export { ToastViewport, type ToastViewportProps } from "./toast/toastViewport";

@@ -19,7 +19,7 @@ describe("the kit's outward face", () => {
         "DownloadIcon",
         "IconButton",
         ...["Menu", "Popover", "ToastStore", "ToastViewport"],
-        ...["SidebarSection"],
+        ...["SidebarSection", "TagEditor"],
         "Input",
         "ResizeHandle",
         "Spinner",
@@ -76,6 +76,7 @@ describe("the kit's outward face", () => {
         <kit.Textarea />
         <kit.Stack gap="settings-card" />
         <kit.DownloadIcon />
+        <kit.TagEditor options={["read later", "work"]} defaultValue={["work"]} />
         <kit.SidebarSection title="Views" sortable items={[{ id: "inbox", label: "Inbox", trailing: 3, menu: { items: [] } }]} />
       </div>,
     );

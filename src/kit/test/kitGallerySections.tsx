@@ -15,6 +15,7 @@ import { typographyClasses } from "../styles/typographyClasses";
 import { Switch } from "../switch/switch";
 import { Row, Section } from "./gallerySection";
 import type { RecordCall } from "./kitScenarios";
+import { NavigationGallerySections } from "./navigationGallerySections";
 import { PopupGallerySections } from "./popupGallerySections";
 
 const cjkText = "同步全部资料库";
@@ -302,6 +303,7 @@ export function GallerySections({ record }: { record: RecordCall }) {
       <Stacks />
       <Typography />
       <PopupGallerySections record={record} />
+      <NavigationGallerySections record={record} />
     </>
   );
 }

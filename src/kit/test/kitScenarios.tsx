@@ -12,6 +12,7 @@ import { Stack } from "../stack/stack";
 import { Switch } from "../switch/switch";
 import { popupScenarios } from "./popupScenarios";
 import { sidebarScenarios } from "./sidebarScenarios";
+import { tagEditorScenarios } from "./tagEditorScenarios";
 
 /** Called by a scenario's callbacks; the browser suites read the calls back. */
 export type RecordCall = (name: string, value?: unknown) => void;
@@ -195,6 +196,7 @@ export const scenarios = {
   tokens: TokensScenario,
   ...popupScenarios,
   ...sidebarScenarios,
+  ...tagEditorScenarios,
 };
 
 export type ScenarioName = keyof typeof scenarios;
