@@ -15,7 +15,7 @@ export const tagEditorStyles = defineStyleMap({
   PillItem: "flex min-w-0 max-w-full",
   Pill:
     `${control} h-[25px] min-w-10 max-w-full rounded-full border border-solid border-orb-border-control bg-transparent px-2 ` +
-    "text-center text-orb-md leading-normal font-medium text-orb-fg enabled:hover:bg-orb-bg-muted enabled:hover:text-orb-fg-title",
+    "text-center text-orb-md leading-[normal] font-medium text-orb-fg enabled:hover:bg-orb-bg-muted enabled:hover:text-orb-fg-title",
   PillLabel: "min-w-0 truncate",
   /** The add button while there are tags: a round icon button. */
   AddIcon: `${addControl} size-[25px] rounded-full border-(length:--orb-hairline) border-solid border-transparent bg-transparent p-0`,
