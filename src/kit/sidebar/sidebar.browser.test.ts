@@ -315,6 +315,37 @@ describe("SidebarItem and SidebarSection in the page", () => {
     });
   });
 
+  it("lays the compound line out like the simple one: 8 px to the icon, the control's ring over the whole line, and the title action faint", async () => {
+    await mount({ title: "Views", titleAction: { autoHide: false }, items: [{ id: "inbox", label: "Inbox" }, { id: "favorites", label: "Favorites", menu: true }, { id: "tagged", label: "Tagged", trailing: 4 }] });
+    const lines = await page.evaluate(() =>
+      ["Inbox", "Favorites", "Tagged"].map((label) => {
+        const control = [...document.querySelectorAll("[data-sidebar-control]")].find((element) => element.textContent === label)!;
+        // The simple form's control is the line itself; the compound form's line is its wrapper.
+        const line = control.parentElement!.getAttribute("data-testid") === "section" ? control : control.parentElement!;
+        const [lineBox, controlBox, iconBox] = [line, control, control.querySelector("svg")!].map((element) => element.getBoundingClientRect());
+        return { icon: iconBox.left - lineBox.left, height: lineBox.height, ring: [controlBox.left === lineBox.left, Math.round(lineBox.right - controlBox.right)] };
+      }),
+    );
+    const action = await page.getByRole("button", { name: "New view" }).evaluate((button) => {
+      const probe = document.createElement("span");
+      probe.className = "text-orb-fg-faint";
+      document.body.append(probe);
+      const faint = getComputedStyle(probe).color;
+      probe.remove();
+      const style = getComputedStyle(button);
+      return { faint: style.color === faint, transitions: style.transitionProperty };
+    });
+    expect({ lines, action }).toEqual({
+      lines: [
+        { icon: 8, height: 28, ring: [true, 0] },
+        { icon: 8, height: 28, ring: [true, 0] },
+        // The trailing count lies beside the control, inside the line's end padding.
+        { icon: 8, height: 28, ring: [true, expect.any(Number)] },
+      ],
+      action: { faint: true, transitions: "opacity, color, background-color" },
+    });
+  });
+
   it("gives trailing numbers and text the small secondary look, and leaves a node its own", async () => {
     await mount({
       items: [

@@ -147,6 +147,18 @@ describe("TagEditor rows", () => {
     });
   });
 
+  it("leaves keys that belong to an input-method composition alone", async () => {
+    await mount({ options: ["foo", "bar"] });
+    await openFromAdd();
+    await page.getByRole("combobox").evaluate((search) => {
+      for (const [key, keyCode] of [["ArrowDown", 0], ["Enter", 229], ["Escape", 0]] as const) {
+        search.dispatchEvent(new KeyboardEvent("keydown", { key, keyCode, isComposing: keyCode === 0, bubbles: true, cancelable: true }));
+      }
+    });
+    await frames();
+    expect({ view: await view(), calls: await calls("add", "change") }).toMatchObject({ view: { open: true, rows: ["☐ foo •", "☐ bar"] }, calls: [] });
+  });
+
   it("stops the arrow keys at the last row", async () => {
     await mount({ options: ["foo", "bar"], creatable: false });
     await openFromAdd();
