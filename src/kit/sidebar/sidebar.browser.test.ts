@@ -315,6 +315,13 @@ describe("SidebarItem and SidebarSection in the page", () => {
     });
   });
 
+  it("keeps an auto-hidden title action visible on a device without hover", async () => {
+    page = await pages.scenarioPage({ viewport: { width: 800, height: 600 }, hasTouch: true, isMobile: true });
+    await mount({ title: "Views", titleAction: {} });
+    const seen = await page.evaluate(() => [matchMedia("(hover: none)").matches, getComputedStyle(document.querySelector('[aria-label="New view"]')!).opacity]);
+    expect(seen).toEqual([true, "1"]);
+  });
+
   it("lays the compound line out like the simple one: 8 px to the icon, the control's ring over the whole line, and the title action faint", async () => {
     await mount({ title: "Views", titleAction: { autoHide: false }, items: [{ id: "inbox", label: "Inbox" }, { id: "favorites", label: "Favorites", menu: true }, { id: "tagged", label: "Tagged", trailing: 4 }] });
     const lines = await page.evaluate(() =>
