@@ -21,10 +21,12 @@ export {
 } from "./popover/popover";
 export { ResizeHandle, type ResizeHandleEdge, type ResizeHandleProps } from "./resizeHandle/resizeHandle";
 export { Select, type SelectOption, type SelectPlacement, type SelectProps, type SelectSize } from "./select/select";
+export { SidebarSection, type SidebarItemMenu, type SidebarSectionItem, type SidebarSectionProps, type SidebarTitleAction } from "./sidebar/sidebarSection";
 export { Spinner, type SpinnerProps, type SpinnerSize } from "./spinner/spinner";
 export { Stack, type StackGap, type StackProps } from "./stack/stack";
 export { joinClassNames, type ClassNamePart } from "./styles/joinClassNames";
 export { typographyClasses } from "./styles/typographyClasses";
 export { Switch, type SwitchProps } from "./switch/switch";
+export { TagEditor, type TagEditorProps, type TagHandlerResult } from "./tagEditor/tagEditor";
 export { ToastStore, type ToastAction, type ToastItem, type ToastOptions, type ToastStoreOptions, type ToastVariant } from "./toast/toastStore";
 export { ToastViewport, type ToastViewportProps } from "./toast/toastViewport";

@@ -22,6 +22,7 @@ describe("the kit's outward face", () => {
         "EmptyState",
         "IconButton",
         ...["Menu", "Popover", "ToastStore", "ToastViewport"],
+        ...["SidebarSection", "TagEditor"],
         "Input",
         "ResizeHandle",
         "Select",
@@ -83,6 +84,8 @@ describe("the kit's outward face", () => {
         <kit.EmptyState media={<Search />} title="Empty" description="Nothing here" action={<kit.Button>Add</kit.Button>} />
         <kit.Dialog title="Details" description="About" dividers onClose={() => {}} footer={<kit.Button>Done</kit.Button>} />
         <kit.ConfirmDialog title="Delete?" confirmLabel="Delete" error="Failed" loading />
+        <kit.TagEditor options={["read later", "work"]} defaultValue={["work"]} />
+        <kit.SidebarSection title="Views" sortable items={[{ id: "inbox", label: "Inbox", trailing: 3, menu: { items: [] } }]} />
       </div>,
     );
     expect(read).not.toHaveBeenCalled();

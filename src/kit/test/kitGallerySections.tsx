@@ -16,6 +16,7 @@ import { Switch } from "../switch/switch";
 import { Row, Section } from "./gallerySection";
 import { DialogGallerySections } from "./dialogGallerySections";
 import type { RecordCall } from "./kitScenarios";
+import { NavigationGallerySections } from "./navigationGallerySections";
 import { PopupGallerySections } from "./popupGallerySections";
 
 const cjkText = "同步全部资料库";
@@ -304,6 +305,7 @@ export function GallerySections({ record }: { record: RecordCall }) {
       <Typography />
       <PopupGallerySections record={record} />
       <DialogGallerySections record={record} />
+      <NavigationGallerySections record={record} />
     </>
   );
 }

@@ -14,6 +14,8 @@ import { popupScenarios } from "./popupScenarios";
 import { dialogScenarios } from "./dialogScenarios";
 import type { RecordCall } from "./recordCall";
 import { selectScenarios } from "./selectScenarios";
+import { sidebarScenarios } from "./sidebarScenarios";
+import { tagEditorScenarios } from "./tagEditorScenarios";
 
 export type { RecordCall };
 
@@ -197,6 +199,8 @@ export const scenarios = {
   ...popupScenarios,
   ...selectScenarios,
   ...dialogScenarios,
+  ...sidebarScenarios,
+  ...tagEditorScenarios,
 };
 
 export type ScenarioName = keyof typeof scenarios;
