@@ -46,6 +46,7 @@ export interface RigDevice {
 
 /** An open library with what it reported: change signals, the timer it started. */
 export interface OpenedLibrary {
+  readonly device: RigDevice;
   readonly library: MobileFolderLibrary;
   readonly changes: (NamespaceSyncScope | undefined)[];
   /** The functions handed to the timer starter, to be called in place of a minute passing. */
@@ -122,6 +123,7 @@ export async function startReplicaRig(): Promise<ReplicaRig> {
       searchIndex,
     );
     return {
+      device,
       library,
       changes,
       ticks,

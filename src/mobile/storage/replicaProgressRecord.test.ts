@@ -30,5 +30,4 @@ describe("progressRecordMatches", () => {
     ];
     expect(cases.map(([name, bytes, left, right]) => [name, progressRecordMatches(bytes, left, right)])).toEqual(cases.map(([name, , , , matches]) => [name, matches]));
   });
-
 });
