@@ -1,5 +1,5 @@
 import { ThemeStore } from "../../../src/base/index";
-import { createHarmonyMobileHost, createMobileTransport, createTransportS3Remote, type HostFileSystem, type MobileBridge, type MobileTransport } from "../../../src/mobile/host/index";
+import { createHarmonyMobileHost, createMobileTransport, createTransportS3Remote, type HarmonyBridge, type HostFileSystem, type MobileBridge, type MobileTransport } from "../../../src/mobile/host/index";
 import {
   connectFolderCloudReplica,
   ensureRemoteLibrary,
@@ -82,10 +82,16 @@ async function deviceOf(rig: { bridge: MobileBridge }, root: string, entry: Mobi
   return { root, files, entry, source, replicaStorage: new ReplicaStorage(`replicas/${entry.libraryId}`, files) };
 }
 
-export async function startReplicaRig(): Promise<ReplicaRig> {
+export interface ReplicaRigOptions {
+  /** Stands between the app and the shell, to count or watch the calls. */
+  readonly wrapBridge?: (bridge: HarmonyBridge) => HarmonyBridge;
+}
+
+export async function startReplicaRig(options: ReplicaRigOptions = {}): Promise<ReplicaRig> {
   const server = await startS3rver();
   const standIn = await startStandInShell({ requestHosts: [server.endpoint] });
-  const bridge = await createHarmonyMobileHost(standIn.bridge, { themes: new ThemeStore(), windowEvents: new EventTarget() });
+  const harmony = options.wrapBridge?.(standIn.bridge) ?? standIn.bridge;
+  const bridge = await createHarmonyMobileHost(harmony, { themes: new ThemeStore(), windowEvents: new EventTarget() });
   const transport = createMobileTransport(bridge);
   const rig = { bridge };
 

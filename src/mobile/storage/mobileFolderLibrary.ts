@@ -1,6 +1,6 @@
 import { translate } from "../../nls/index";
 import type { FolderSyncState } from "../../services/index";
-import { errorText, s3ConnectionSchema, type LibraryDocuments, type NamespaceSyncScope, type S3ConnectionConfig, type VantryNamespace } from "../../vantry/index";
+import { errorText, s3ConnectionSchema, type NamespaceSyncScope, type S3ConnectionConfig, type VantryNamespace } from "../../vantry/index";
 import type { MobileTransport } from "../host/index";
 import type { FolderCloudReplica } from "./folderCloudReplica";
 import { libraryClosedError, pendingEditsError } from "./folderErrors";
@@ -64,7 +64,7 @@ async function readConnection(source: LibraryFolderSource): Promise<S3Connection
  * Opening fails only when the folder cannot be opened or synced; S3 trouble shows in the state.
  */
 export class MobileFolderLibrary {
-  readonly documents: LibraryDocuments;
+  readonly documents: FolderLibraryDocuments;
   private readonly queue: FolderSyncQueue;
   private closed = false;
   private connection: S3ConnectionConfig | undefined;
