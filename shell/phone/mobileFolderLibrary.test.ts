@@ -189,6 +189,35 @@ describe("MobileFolderLibrary documents", () => {
   });
 });
 
+describe("MobileFolderLibrary settings", () => {
+  it("schedules a global sync after a translation setting or a changed view, and none for a view edit that changes nothing", async () => {
+    const pair = await rig.devicePair();
+    const a = await rig.open(pair.a);
+    await a.library.sync();
+    const watch = watchReplica();
+    const carriedAfter = async (change: () => Promise<unknown>): Promise<string[]> => {
+      watch.calls.length = 0;
+      await change();
+      // Whatever the change scheduled runs in this drain, ahead of the full sync asked here.
+      await a.library.sync();
+      return [...watch.calls];
+    };
+    const documents = a.library.documents;
+    const outcomes = {
+      translation: await carriedAfter(() => documents.saveTranslationConfig({ preferences: { targetLanguage: "fr" } })),
+      viewCreated: await carriedAfter(() => documents.editView({ kind: "create", input: { name: "Favourites", description: "", rule: "item.isFavorite" } })),
+      sortUnchanged: await carriedAfter(() => documents.editView({ kind: "sort", scope: { kind: "builtin", filter: "all" }, change: { field: "nonsense" } })),
+    };
+    // A scheduled global sync, then the full sync's own global step and discovery.
+    expect(outcomes).toEqual({
+      translation: ["global", "global", "discover"],
+      viewCreated: ["global", "global", "discover"],
+      sortUnchanged: ["global", "discover"],
+    });
+    await a.library.close();
+  });
+});
+
 describe("MobileFolderLibrary queue", () => {
   it("runs a second request for an item after the running transfer of it, never beside it", async () => {
     const pair = await rig.devicePair();
