@@ -155,6 +155,7 @@ export { LinkImportFields, type LinkImportFieldsProps } from "./webImport/linkIm
 export { ClipboardLinkBanner, type ClipboardLinkBannerProps } from "./webImport/clipboardLinkBanner";
 export { BookmarkReader, type BookmarkPage, type BookmarkReaderProps } from "./webImport/bookmarkReader";
 export { LibraryService, libraryServiceKey } from "./library/libraryService";
+export type { FolderSyncState, FolderSyncStatus } from "./library/folderSyncState";
 export type {
   CreateLibraryInput,
   LibraryPhase,

@@ -10,3 +10,13 @@ export class InvalidLibraryFolderError extends Error {
 export function isInvalidLibraryFolder(error: unknown): error is InvalidLibraryFolderError {
   return error instanceof InvalidLibraryFolderError;
 }
+
+/** The library was closed, or has no S3 side to reach. */
+export function libraryClosedError(): Error {
+  return new Error(translate("folder.error.libraryClosed"));
+}
+
+/** Something changed on the device may not be on S3 yet. */
+export function pendingEditsError(): Error {
+  return new Error(translate("mobile.pendingEdits"));
+}

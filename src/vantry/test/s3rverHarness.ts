@@ -16,6 +16,10 @@ export interface S3rverHarness {
   readonly directory: string;
   /** An "s3" connection to the bucket, with the given prefix and any other config changed. */
   connection(overrides?: Partial<S3ConnectionConfig>): S3StorageConnection;
+  /** Stops answering, keeping the objects: clients then meet a refused connection. */
+  stop(): Promise<void>;
+  /** Answers again on the same port over the same objects. */
+  restart(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -33,14 +37,26 @@ const openCors = `<CORSConfiguration><CORSRule>
 /** Starts a real S3-protocol server on loopback, over a fresh temporary folder with one bucket. */
 export async function startS3rver(bucket = "corvane-test", options: S3rverOptions = {}): Promise<S3rverHarness> {
   const directory = await mkdtemp(join(tmpdir(), "corvane-s3rver-"));
-  const server = new S3rver({
-    address: "127.0.0.1",
-    port: 0,
-    silent: true,
-    directory,
-    configureBuckets: [{ name: bucket, configs: options.cors ? [openCors] : [] }],
-  });
-  const { port } = await server.run();
+  const serve = async (port: number): Promise<{ server: S3rver; port: number }> => {
+    const server = new S3rver({
+      address: "127.0.0.1",
+      port,
+      silent: true,
+      directory,
+      configureBuckets: [{ name: bucket, configs: options.cors ? [openCors] : [] }],
+    });
+    return { server, port: (await server.run()).port };
+  };
+  let { server, port } = await serve(0);
+  let running = true;
+  const stop = async (): Promise<void> => {
+    if (running) {
+      running = false;
+      // Kept-alive client sockets would otherwise hold the server open.
+      server.httpServer?.closeAllConnections();
+      await server.close();
+    }
+  };
   const endpoint = `http://127.0.0.1:${port}`;
   return {
     endpoint,
@@ -51,10 +67,15 @@ export async function startS3rver(bucket = "corvane-test", options: S3rverOption
       displayName: bucket,
       config: { endpoint, region: "us-east-1", bucket, accessKeyId, secretAccessKey, forcePathStyle: true, ...overrides },
     }),
+    stop,
+    async restart() {
+      if (!running) {
+        ({ server, port } = await serve(port));
+        running = true;
+      }
+    },
     async close() {
-      // Kept-alive client sockets would otherwise hold the server open.
-      server.httpServer?.closeAllConnections();
-      await server.close();
+      await stop();
       await rm(directory, { recursive: true, force: true });
     },
   };
