@@ -12,6 +12,7 @@ import { Stack } from "../stack/stack";
 import { Switch } from "../switch/switch";
 import { popupScenarios } from "./popupScenarios";
 import { dialogScenarios } from "./dialogScenarios";
+import { editingScenarios } from "./editingScenarios";
 import type { RecordCall } from "./recordCall";
 import { selectScenarios } from "./selectScenarios";
 
@@ -197,6 +198,7 @@ export const scenarios = {
   ...popupScenarios,
   ...selectScenarios,
   ...dialogScenarios,
+  ...editingScenarios,
 };
 
 export type ScenarioName = keyof typeof scenarios;
