@@ -72,7 +72,7 @@ function TabsScenario({ value = "info", dir = "ltr", disabledTabs = [], disabled
           setSelected(next);
         }}
       />
-      <div id="panel" role="tabpanel" aria-label={selected}>
+      <div id="panel" role="tabpanel" tabIndex={0} aria-label={selected}>
         {selected}
       </div>
     </div>
