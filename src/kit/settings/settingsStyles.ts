@@ -63,9 +63,10 @@ export const settingsStyles = defineStyleMap({
   /** The value text, plain or inside a link or button. */
   Value: "min-w-0 wrap-anywhere",
   ValueSize: "text-orb-md",
-  ValueMuted: "font-[450] text-orb-fg-muted",
+  /** The look of a plain value other than "strong". */
+  ValueMuted: "pe-0.5 font-[450] text-orb-fg-muted",
   ValueStrong: "font-medium text-orb-fg-title",
-  ReadOnlyValue: "text-end pe-0.5",
+  ReadOnlyValue: "text-end",
   /** Links and row buttons. */
   Action:
     "inline-flex min-h-7 max-w-full items-center gap-1 text-start no-underline outline-none " +
@@ -73,7 +74,8 @@ export const settingsStyles = defineStyleMap({
   /** The click area of an enabled link or row button, stretched over the row. */
   LinkAction: "cursor-pointer after:absolute after:inset-0 after:rounded-[inherit] after:content-['']",
   RowButton: "m-0 border-0 bg-transparent p-0 font-sans",
-  LinkSize: "text-orb-sm",
+  /** Links and row buttons other than "strong": small, muted text. */
+  LinkSize: "text-orb-sm font-[450] text-orb-fg-muted",
   ActionText: "min-w-0 wrap-anywhere",
   /** The pill of any other label item with a click. */
   ButtonAction:

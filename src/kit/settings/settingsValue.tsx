@@ -55,8 +55,7 @@ export function SettingsValue({ item, ids }: SettingsValueProps) {
   const actionClassName = joinClassNames(
     settingsStyles.Action,
     !disabled && settingsStyles.LinkAction,
-    strong ? settingsStyles.ValueSize : settingsStyles.LinkSize,
-    strong ? settingsStyles.ValueStrong : settingsStyles.ValueMuted,
+    strong ? joinClassNames(settingsStyles.ValueSize, settingsStyles.ValueStrong) : settingsStyles.LinkSize,
   );
 
   if (link) {

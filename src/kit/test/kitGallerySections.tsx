@@ -15,6 +15,7 @@ import { typographyClasses } from "../styles/typographyClasses";
 import { Switch } from "../switch/switch";
 import { Row, Section } from "./gallerySection";
 import { DialogGallerySections } from "./dialogGallerySections";
+import { EditingGallerySections } from "./editingGallerySections";
 import type { RecordCall } from "./kitScenarios";
 import { PopupGallerySections } from "./popupGallerySections";
 
@@ -304,6 +305,7 @@ export function GallerySections({ record }: { record: RecordCall }) {
       <Typography />
       <PopupGallerySections record={record} />
       <DialogGallerySections record={record} />
+      <EditingGallerySections record={record} />
     </>
   );
 }
