@@ -100,6 +100,24 @@ describe("opening the editor", () => {
     expect([await caret(), (await state()).focus]).toEqual([[2, 2, "Alpha"], "editor"]);
   });
 
+  it("falls back to the older caret-range query where the caret-position one is missing", async () => {
+    await mount();
+    await page.evaluate(() => {
+      const prototype = Document.prototype as { caretPositionFromPoint?: unknown };
+      (window as unknown as { savedCaretQuery: unknown }).savedCaretQuery = prototype.caretPositionFromPoint;
+      delete prototype.caretPositionFromPoint;
+    });
+    try {
+      await clickCharacter(2, 0.25);
+      await editor().waitFor();
+      expect(await caret()).toEqual([2, 2, "Alpha"]);
+    } finally {
+      await page.evaluate(() => {
+        (Document.prototype as { caretPositionFromPoint?: unknown }).caretPositionFromPoint = (window as unknown as { savedCaretQuery: unknown }).savedCaretQuery;
+      });
+    }
+  });
+
   it("clamps the caret to the draft when `display` shows more text than the value", async () => {
     await mount({ display: true });
     await clickCharacter(10);
@@ -115,8 +133,33 @@ describe("opening the editor", () => {
     expect(await caret()).toEqual([5, 5, "Alpha"]);
   });
 
-  it.each([0, 1, 2])("a drag selection over the text opens nothing, in %i shadow roots; a click once it is gone opens", async (shadow) => {
+  it.each([
+    [0, true],
+    [1, true],
+    [2, true],
+    // Where shadow roots offer no selection of their own, the composed ranges tell.
+    [1, false],
+    [2, false],
+  ])("a drag selection over the text opens nothing, in %i shadow roots with their own selection %s; a click once it is gone opens", async (shadow, ownSelection) => {
     await mount({ shadow });
+    if (!ownSelection) {
+      await page.evaluate(() => {
+        const prototype = ShadowRoot.prototype as { getSelection?: unknown };
+        (window as unknown as { savedShadowSelection: unknown }).savedShadowSelection = prototype.getSelection;
+        delete prototype.getSelection;
+      });
+    }
+    try {
+      await dragAndClick();
+    } finally {
+      await page.evaluate(() => {
+        const saved = (window as unknown as { savedShadowSelection?: unknown }).savedShadowSelection;
+        if (saved) (ShadowRoot.prototype as { getSelection?: unknown }).getSelection = saved;
+      });
+    }
+  });
+
+  async function dragAndClick(): Promise<void> {
     const from = await characterPoint(0, 0.1);
     const to = await characterPoint(3, 0.9);
     await page.mouse.move(from.x, from.y);
@@ -124,15 +167,17 @@ describe("opening the editor", () => {
     await page.mouse.move(to.x, to.y, { steps: 5 });
     await page.mouse.up();
     const selected = await trigger().evaluate((element) => {
-      const root = element.getRootNode() as Document & { getSelection(): Selection | null };
-      return root.getSelection()?.toString();
+      const roots: ShadowRoot[] = [];
+      for (let root = element.getRootNode(); root instanceof ShadowRoot; root = root.host.getRootNode()) roots.push(root);
+      const range = window.getSelection()!.getComposedRanges({ shadowRoots: roots })[0]!;
+      return range.startContainer.textContent!.slice(range.startOffset, range.endOffset);
     });
     const afterDrag = (await state()).editing;
     // A click on the empty page below takes the selection away.
     await page.mouse.click(600, 600);
     await clickCharacter(1);
     expect([selected, afterDrag, (await state()).editing]).toEqual(["Alph", false, true]);
-  });
+  }
 
   it.each([
     ["Control", true],
