@@ -26,6 +26,7 @@ describe("the kit's outward face", () => {
         "Input",
         "ResizeHandle",
         "Select",
+        ...["Form", "InlineEdit", "SettingsSection", "Steps", "Tabs"],
         "Spinner",
         "Stack",
         "Switch",
@@ -86,6 +87,20 @@ describe("the kit's outward face", () => {
         <kit.ConfirmDialog title="Delete?" confirmLabel="Delete" error="Failed" loading />
         <kit.TagEditor options={["read later", "work"]} defaultValue={["work"]} />
         <kit.SidebarSection title="Views" sortable items={[{ id: "inbox", label: "Inbox", trailing: 3, menu: { items: [] } }]} />
+        <kit.SettingsSection
+          title="General"
+          items={[
+            { id: "sync", type: "switch", title: "Sync", checked: true },
+            { id: "theme", type: "select", title: "Theme", value: "a", options: [{ value: "a", label: "A" }] },
+            { id: "name", type: "input", title: "Name", value: "Reading" },
+            { id: "privacy", type: "label", title: "Privacy", value: "View", href: "#privacy" },
+          ]}
+        />
+        <kit.SettingsSection layout="separated" items={[{ id: "clear", type: "label", title: "Cache", value: "Clear", onClick: () => {} }]} />
+        <kit.Form items={[{ id: "secret", label: "Secret", type: "password", error: "Required" }, { id: "notes", label: "Notes", type: "textarea" }]} footer={<kit.Button>Save</kit.Button>} />
+        <kit.Steps steps={[{ id: "a", label: "A" }, { id: "b", label: "B" }]} activeId="b" />
+        <kit.Tabs items={[{ value: "a", label: "A" }, { value: "b", label: "B" }]} value="a" />
+        <kit.InlineEdit value={"Title\n"} ariaLabel="Title" trailing={<span>open</span>} onSave={async () => {}} />
       </div>,
     );
     expect(read).not.toHaveBeenCalled();

@@ -15,6 +15,7 @@ import { typographyClasses } from "../styles/typographyClasses";
 import { Switch } from "../switch/switch";
 import { Row, Section } from "./gallerySection";
 import { DialogGallerySections } from "./dialogGallerySections";
+import { EditingGallerySections } from "./editingGallerySections";
 import type { RecordCall } from "./kitScenarios";
 import { NavigationGallerySections } from "./navigationGallerySections";
 import { PopupGallerySections } from "./popupGallerySections";
@@ -306,6 +307,7 @@ export function GallerySections({ record }: { record: RecordCall }) {
       <PopupGallerySections record={record} />
       <DialogGallerySections record={record} />
       <NavigationGallerySections record={record} />
+      <EditingGallerySections record={record} />
     </>
   );
 }

@@ -12,6 +12,7 @@ import { Stack } from "../stack/stack";
 import { Switch } from "../switch/switch";
 import { popupScenarios } from "./popupScenarios";
 import { dialogScenarios } from "./dialogScenarios";
+import { editingScenarios } from "./editingScenarios";
 import type { RecordCall } from "./recordCall";
 import { selectScenarios } from "./selectScenarios";
 import { sidebarScenarios } from "./sidebarScenarios";
@@ -201,6 +202,7 @@ export const scenarios = {
   ...dialogScenarios,
   ...sidebarScenarios,
   ...tagEditorScenarios,
+  ...editingScenarios,
 };
 
 export type ScenarioName = keyof typeof scenarios;
