@@ -75,6 +75,10 @@ export async function mountScenario<N extends ScenarioName>(page: Page, name: N,
     },
     [name, props] as const,
   );
+  // React commits the first render and runs its effects (a dialog's showModal among them) after
+  // this call returns; two animation frames later both have happened, so a key press that
+  // follows meets the mounted scenario even on a loaded machine.
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 }
 
 export function updateScenario<N extends ScenarioName>(page: Page, _name: N, props: ScenarioProps<N>): Promise<void> {
