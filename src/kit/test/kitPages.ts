@@ -68,6 +68,9 @@ export async function mountScenario<N extends ScenarioName>(page: Page, name: N,
     },
     [name, props] as const,
   );
+  // React commits the first render and runs its effects after this call returns; two animation
+  // frames later both have happened, so the test's next step meets the mounted scenario.
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 }
 
 export function updateScenario<N extends ScenarioName>(page: Page, _name: N, props: ScenarioProps<N>): Promise<void> {
