@@ -1,0 +1,3 @@
+import type { ArticleRuleTable } from "./articleRuleTables";
+
+export const documentationTables: readonly ArticleRuleTable[] = [];
