@@ -3,6 +3,9 @@
 // The catalogue lists only the digests of these hosts; rules take their words from here.
 // Hosts under ".test" and the words here are stand-ins (see README.md in this folder).
 
+/** The code-hosting site: its repository home pages and its issue pages have rules of their own. */
+const codeHostingSite = "code-hosting.test";
+
 export const siteHosts: Readonly<Record<string, readonly string[]>> = {
   // Blog engines, hosted platforms and themes.
   ab30664551a54bddb1ec8984: ["entry-markup-blog.test", "entry-markup-blog-alias.test"],
@@ -43,6 +46,37 @@ export const siteHosts: Readonly<Record<string, readonly string[]>> = {
   cdc17a0cc7ddbd360268e00b: ["utility-layout-blog.test"],
   "3450d8c52b7d571c2aa15741": ["video-article-site.test"],
   f96e65763ec0a486650950af: ["company-blog.test"],
+  // News and feature pages.
+  "12129970b4293e3055041360": ["daily-ledger.test"],
+  ffcddb34078deb5437447205: ["newsroom-graphics.test"],
+  "033501453c35459ca385e3cc": ["table-news-portal.test"],
+  a0b8f07d03c70ae0b8638d23: ["tech-media.test"],
+  // Chinese publishing platforms.
+  dc434ba1122f22a4eccacded: ["dev-blog-platform.test"],
+  "08c0ec6636d2aa40245444fc": ["code-notes-platform.test"],
+  a0ec21e3609c60c304f23f10: ["tech-article-site.test"],
+  "1f2798effe23b33b88a4f566": ["tech-community.test"],
+  "27ed5e6510316cba4fd472ff": ["mp.weixin.qq.com"],
+  bce363ca01ee9d0063d449cb: ["repost-site.test"],
+  e1c3a4f5deb5f81d2482d4fa: ["doc-share.test"],
+  "69376533f64c725e8df3bc2f": ["doc-platform.test"],
+  // Documentation, manuals, tutorials and guides.
+  "2db782624938ac7009423ab8": [codeHostingSite],
+  c4a52c11df77e5a6526992d9: ["product-manual.test"],
+  e0430399e25a44e9e11dad39: ["docs-site.test"],
+  d908f6b4db34c416b3185173: ["markdown-docs.test"],
+  cc909bca5607defb6fc14604: ["translated-docs.test"],
+  a86e3ff4614dfe4d61e42817: ["format-docs.test"],
+  "6ef0fb5fe562a5fc9a9f4565": ["algorithm-tutorials.test"],
+  e483ab5b1387214329b75222: ["one-page-guide.test"],
+  // Essays, archives and other pages.
+  "1c19da914a95821951152dfb": ["plain-essays.test"],
+  "05f0618af6dae9334e89dc10": ["people.university.test"],
+  eb79feff57837b14eda7f2f7: ["image-title-essays.test"],
+  b4e3915512f94ca383160b97: ["newsletter-archive.test", "newsletter-archive-alias.test"],
+  e2700aed65a5b2489bbfad23: ["podcast-site.test"],
+  "9e7918f79595ebc0982e0703": ["research-memos.test"],
+  dd6c1fdca0c71127d6857ca6: ["note-published-site.test"],
 };
 
 export const siteWords = {
@@ -55,5 +89,41 @@ export const siteWords = {
   "2a9aaa49cfa3046e4979d7b0": {
     /** The class prefix of the embedded microblog posts' parts. */
     embedClassPrefix: "chatter-embed",
+  },
+  ffcddb34078deb5437447205: {
+    /** The class of the features' byline element. */
+    bylineClass: "deskline-byline",
+  },
+  a0b8f07d03c70ae0b8638d23: {
+    /** The site's origin as its own links write it, with the "www." that its host name loses. */
+    ownOrigin: "https://www.tech-media.test",
+  },
+  dc434ba1122f22a4eccacded: {
+    /** The platform's name, which opens the id of a post's body ("<name>_post_body"). */
+    platformName: "quillhub",
+  },
+  "69376533f64c725e8df3bc2f": {
+    /** The class prefix of the platform's documents ("<prefix>-doc-content"). */
+    classPrefix: "leafdoc",
+  },
+  cc909bca5607defb6fc14604: {
+    /** The folder of the translated documentation's pages. */
+    routesFolder: "/zh/docs/routes/",
+  },
+  a86e3ff4614dfe4d61e42817: {
+    /** The path of the format's documentation section. */
+    sectionPath: "/formats/pagepack/",
+  },
+  "05f0618af6dae9334e89dc10": {
+    /** The user whose home directory holds the essays ("/~<name>/les/"). */
+    userName: "hollis",
+  },
+  dd6c1fdca0c71127d6857ca6: {
+    /** The note-taking platform's name, a class of its pages' elements. */
+    platformName: "inkleaf",
+    /** The word of the author paragraph's font-weight class ("font-<word>"). */
+    fontWeight: "medium",
+    /** The id of the site's page block ("<name>-block-<id>"). */
+    blockId: "5c1e9a07d3b24f68",
   },
 } as const;

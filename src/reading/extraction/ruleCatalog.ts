@@ -369,6 +369,276 @@ export const ruleCatalogEntries: readonly RuleCatalogEntry[] = [
     },
     load: () => import("../../rules/articles/f96e65763ec0a486650950af"),
   },
+  // News and feature pages.
+  {
+    id: "12129970b4293e3055041360",
+    kind: "swast",
+    meta: {
+      name: "12129970b4293e3055041360",
+      hosts: ["49665490395dac4ae5ecedbb425e10e9f63a5ed23729e23549a6bbce34f827a4"],
+    },
+    load: () => import("../../rules/articles/12129970b4293e3055041360"),
+  },
+  {
+    id: "ffcddb34078deb5437447205",
+    kind: "swast",
+    meta: {
+      name: "ffcddb34078deb5437447205",
+      hosts: ["b311219330d58ee771c00fa48b313504531ffc10f90f3a4ae6e71db2fcc356e3"],
+      pathPrefixes: ["/graphics/"],
+      requiredClasses: { all: ["code-section", "deskline-byline"] },
+    },
+    load: () => import("../../rules/articles/ffcddb34078deb5437447205"),
+  },
+  {
+    id: "033501453c35459ca385e3cc",
+    kind: "swast",
+    meta: {
+      name: "033501453c35459ca385e3cc",
+      hosts: ["0136a6d1d17b0e44b6848e24911a712b374c4df13d15850ed6eddf017227f8fd"],
+      requiredClasses: { all: ["art-hd", "content"] },
+    },
+    load: () => import("../../rules/articles/033501453c35459ca385e3cc"),
+  },
+  {
+    id: "a0b8f07d03c70ae0b8638d23",
+    kind: "swast",
+    meta: {
+      name: "a0b8f07d03c70ae0b8638d23",
+      hosts: ["d85d7c107821cd9b52f095113d539397204ea0b12449bcfb52d9d7706263e92d"],
+      pathPrefixes: ["/post/"],
+    },
+    load: () => import("../../rules/articles/a0b8f07d03c70ae0b8638d23"),
+  },
+  // Chinese publishing platforms.
+  {
+    id: "dc434ba1122f22a4eccacded",
+    kind: "swast",
+    meta: {
+      name: "dc434ba1122f22a4eccacded",
+      hosts: ["61d1c9abc485314a94884ad123518b168e8e84938dacd5ab8996a377fea290a0"],
+    },
+    load: () => import("../../rules/articles/dc434ba1122f22a4eccacded"),
+  },
+  {
+    id: "08c0ec6636d2aa40245444fc",
+    kind: "swast",
+    meta: {
+      name: "08c0ec6636d2aa40245444fc",
+      hosts: ["a6ec99ed2229b750eaaf10cf0a03527add3179dfffeb38f130b39bc5aac889e9"],
+    },
+    load: () => import("../../rules/articles/08c0ec6636d2aa40245444fc"),
+  },
+  {
+    id: "a0ec21e3609c60c304f23f10",
+    kind: "swast",
+    meta: {
+      name: "a0ec21e3609c60c304f23f10",
+      hosts: ["a62c8eaf9c5ef3bc596696d87103f0f569fcf0d766b06c0c59e4723ba327744b"],
+    },
+    load: () => import("../../rules/articles/a0ec21e3609c60c304f23f10"),
+  },
+  {
+    id: "1f2798effe23b33b88a4f566",
+    kind: "swast",
+    meta: {
+      name: "1f2798effe23b33b88a4f566",
+      hosts: ["7f369b280d2028047b30d5276d3cee67cf8c33e43a10a846f615f7b886c80990"],
+      pathPrefixes: ["/article/"],
+    },
+    load: () => import("../../rules/articles/1f2798effe23b33b88a4f566"),
+  },
+  {
+    id: "27ed5e6510316cba4fd472ff",
+    kind: "swast",
+    meta: {
+      name: "27ed5e6510316cba4fd472ff",
+      hosts: ["d1ac5569d342a5d6b9f4a537fc0fc530108bfbe7720ded9176d0805a81466bd0"],
+      pathPrefixes: ["/s"],
+    },
+    load: () => import("../../rules/articles/27ed5e6510316cba4fd472ff"),
+  },
+  {
+    id: "bce363ca01ee9d0063d449cb",
+    kind: "swast",
+    meta: {
+      name: "bce363ca01ee9d0063d449cb",
+      hosts: ["19b25442c094f3d4a014da950aea872130a9b67dab3b45cbc726d937f9f32898"],
+      pathPrefixes: ["/go-"],
+    },
+    load: () => import("../../rules/articles/bce363ca01ee9d0063d449cb"),
+  },
+  {
+    id: "e1c3a4f5deb5f81d2482d4fa",
+    kind: "swast",
+    meta: {
+      name: "e1c3a4f5deb5f81d2482d4fa",
+      hosts: ["8033bb5063825b88c600c20226d0dd90ff7765653970467978454706dac887dd"],
+      pathPrefixes: ["/share/"],
+    },
+    load: () => import("../../rules/articles/e1c3a4f5deb5f81d2482d4fa"),
+  },
+  {
+    id: "69376533f64c725e8df3bc2f",
+    kind: "swast",
+    meta: {
+      name: "69376533f64c725e8df3bc2f",
+      hosts: ["7b57f4545e2d69642a1f19dc4c873d8396f4de8a3c127d0259b463bf759e79da"],
+      requiredClasses: { all: ["leafdoc-doc-content"] },
+    },
+    load: () => import("../../rules/articles/69376533f64c725e8df3bc2f"),
+  },
+  // Documentation, manuals, tutorials and guides.
+  {
+    id: "2db782624938ac7009423ab8",
+    kind: "swast",
+    meta: {
+      name: "2db782624938ac7009423ab8",
+      hosts: ["67d025cb379882c25f442ebd54599cc114284619113dcd71eca04bc111790921"],
+      requiredClasses: { all: ["markdown-body", "repository-content"] },
+    },
+    load: () => import("../../rules/articles/2db782624938ac7009423ab8"),
+  },
+  {
+    id: "c4a52c11df77e5a6526992d9",
+    kind: "swast",
+    meta: {
+      name: "c4a52c11df77e5a6526992d9",
+      hosts: ["abccbc7edefa1265991d08ac68a557f441e9b8bb6427cddfaa4cf5e82e12c100"],
+      pathPrefixes: ["/users/", "/admin/"],
+      requiredClasses: { all: ["hgroup", "region"] },
+    },
+    load: () => import("../../rules/articles/c4a52c11df77e5a6526992d9"),
+  },
+  {
+    id: "e0430399e25a44e9e11dad39",
+    kind: "swast",
+    meta: {
+      name: "e0430399e25a44e9e11dad39",
+      hosts: ["69b194fd9be014616732643153685ae72fa61b82e0fa931b1d5007acc6264d5d"],
+      pathPrefixes: ["/docs/"],
+    },
+    load: () => import("../../rules/articles/e0430399e25a44e9e11dad39"),
+  },
+  {
+    id: "d908f6b4db34c416b3185173",
+    kind: "swast",
+    meta: {
+      name: "d908f6b4db34c416b3185173",
+      hosts: ["272d83149a742b80d87729d13ee229a83f135fabe672deb32269d226767e1993"],
+      requiredClasses: { all: ["markdown-content"] },
+    },
+    load: () => import("../../rules/articles/d908f6b4db34c416b3185173"),
+  },
+  {
+    id: "cc909bca5607defb6fc14604",
+    kind: "swast",
+    meta: {
+      name: "cc909bca5607defb6fc14604",
+      hosts: ["f3ba46c69c5d617ed801b34297bd7b5cccd23bd65908672730a3356b83f8c3f9"],
+      pathPrefixes: ["/zh/docs/routes/"],
+    },
+    load: () => import("../../rules/articles/cc909bca5607defb6fc14604"),
+  },
+  {
+    id: "a86e3ff4614dfe4d61e42817",
+    kind: "swast",
+    meta: {
+      name: "a86e3ff4614dfe4d61e42817",
+      hosts: ["3f0f8cb1162bfcabc79912a3dc2daaf665c07e2f106e587b1a25ca369505e76a"],
+      pathPrefixes: ["/formats/pagepack/"],
+    },
+    load: () => import("../../rules/articles/a86e3ff4614dfe4d61e42817"),
+  },
+  {
+    id: "6ef0fb5fe562a5fc9a9f4565",
+    kind: "swast",
+    meta: {
+      name: "6ef0fb5fe562a5fc9a9f4565",
+      hosts: ["50f21db8c9bf39f406fcb869fbb45a39394f7b257662d5f22a8b48ff418fa6d3"],
+      pathPrefixes: ["/algorithms/"],
+    },
+    load: () => import("../../rules/articles/6ef0fb5fe562a5fc9a9f4565"),
+  },
+  {
+    id: "e483ab5b1387214329b75222",
+    kind: "swast",
+    meta: {
+      name: "e483ab5b1387214329b75222",
+      hosts: ["0c9b4fa872caa2b5ad35d2e452bf08518dcef63fd5672e500753753203b0f492"],
+    },
+    load: () => import("../../rules/articles/e483ab5b1387214329b75222"),
+  },
+  // Essays, archives and other pages.
+  {
+    id: "1c19da914a95821951152dfb",
+    kind: "swast",
+    meta: {
+      name: "1c19da914a95821951152dfb",
+      hosts: ["739a492d5da9106f88a94522eba034eba0c0b615d4ed2b5fed7b4563d854f301"],
+    },
+    load: () => import("../../rules/articles/1c19da914a95821951152dfb"),
+  },
+  {
+    id: "05f0618af6dae9334e89dc10",
+    kind: "swast",
+    meta: {
+      name: "05f0618af6dae9334e89dc10",
+      hosts: ["0597fbbe657958c2c3d353d5cc5632f3522bc4ceabf54485abb3fc924500c137"],
+      pathPrefixes: ["/~hollis/les/"],
+    },
+    load: () => import("../../rules/articles/05f0618af6dae9334e89dc10"),
+  },
+  {
+    id: "eb79feff57837b14eda7f2f7",
+    kind: "swast",
+    meta: {
+      name: "eb79feff57837b14eda7f2f7",
+      hosts: ["1087463d971cc39881111357bbb36752ea71fda9f9a8b8f13d261f6af3da08a5"],
+    },
+    load: () => import("../../rules/articles/eb79feff57837b14eda7f2f7"),
+  },
+  {
+    id: "b4e3915512f94ca383160b97",
+    kind: "swast",
+    meta: {
+      name: "b4e3915512f94ca383160b97",
+      hosts: ["730ec6c922f22e941b79a7686f0632ff3ed90ca5b72f3928c5ccf617df81d58c", "9326225445c8ad770964540d5ee7c512140a78485eee1afbe5bc1b701249e4b1"],
+      requiredClasses: { all: ["email-detail__header", "subject", "email-detail__body"] },
+    },
+    load: () => import("../../rules/articles/b4e3915512f94ca383160b97"),
+  },
+  {
+    id: "e2700aed65a5b2489bbfad23",
+    kind: "swast",
+    meta: {
+      name: "e2700aed65a5b2489bbfad23",
+      hosts: ["a282e6a4919fda3fa671b07b11069f311b132c189e3b31be946d1afd7c75d47e"],
+      pathPrefixes: ["/podcast/"],
+      requiredClasses: { all: ["episode__title", "episode__content"] },
+    },
+    load: () => import("../../rules/articles/e2700aed65a5b2489bbfad23"),
+  },
+  {
+    id: "9e7918f79595ebc0982e0703",
+    kind: "swast",
+    meta: {
+      name: "9e7918f79595ebc0982e0703",
+      hosts: ["1c305cb2c2b1b9570f4771df4b5e6448d78591fe15a47df539f4d483ecf374c1"],
+      requiredClasses: { all: ["paperBody"] },
+    },
+    load: () => import("../../rules/articles/9e7918f79595ebc0982e0703"),
+  },
+  {
+    id: "dd6c1fdca0c71127d6857ca6",
+    kind: "swast",
+    meta: {
+      name: "dd6c1fdca0c71127d6857ca6",
+      hosts: ["83d04a5dd63d630be72e6322e936382d88d8a519788d567a0321707f5be531c6"],
+      requiredClasses: { all: ["inkleaf", "custom-inkleaf"] },
+    },
+    load: () => import("../../rules/articles/dd6c1fdca0c71127d6857ca6"),
+  },
   // Generic content rules.
   {
     id: "cf101f6b366959984e5908d0",

@@ -3,17 +3,8 @@
 // alike by `extractWebpage` over a registry of the same entries that records every module load.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { useTimeZoneInSuite } from "../../base/test/timeZone";
-import { defaultParseTime } from "../../reading/extraction/dateReading";
-import { ElementNode } from "../../reading/extraction/elementNode";
-import { extractWebpage } from "../../reading/extraction/extractWebpage";
-import { hostDigest } from "../../reading/extraction/hostKeys";
-import { parseWebpage } from "../../reading/extraction/parse";
-import type { ParseWebpageResult } from "../../reading/extraction/parseResult";
-import { paragraphElement, richTextDocument, textElement } from "../../reading/extraction/richTextConstructors";
-import { ruleCatalogEntries } from "../../reading/extraction/ruleCatalog";
-import { RuleRegistry } from "../../reading/extraction/ruleRegistry";
-import { parseHtmlDocument } from "../../reading/snapshot/htmlDocumentParser";
 import { installEmulatedDom } from "../../reading/snapshot/test/emulatedHtmlDocumentParser";
+import { extractArticlePage as extract, paragraphs, webpageHtml as page } from "../test/articleExtraction";
 import { localTime, ruleTableTimeZone, siteUrl } from "../test/articleRuleTables";
 
 useTimeZoneInSuite(ruleTableTimeZone);
@@ -28,36 +19,6 @@ const hostedServiceId = "3966fefe00c334c73e16facd";
 const dateParagraphId = "531bf2ff4c144494fdfe53c1";
 const companyId = "f96e65763ec0a486650950af";
 const entryMarkupId = "ab30664551a54bddb1ec8984";
-const siteRuleIds = new Set(ruleCatalogEntries.filter((entry) => entry.kind === "swast").map((entry) => entry.id));
-
-const page = (body: string) => `<!doctype html><html><head><title>Page</title></head><body>${body}</body></html>`;
-const paragraphs = (...texts: string[]) => richTextDocument(texts.map((text) => paragraphElement([textElement(text, [])])));
-
-interface Outcome {
-  readonly status: ParseWebpageResult["status"];
-  readonly document: ParseWebpageResult["document"];
-  readonly swast: readonly string[];
-  readonly diagnostics: ParseWebpageResult["diagnostics"];
-  /** The page-extraction rules whose modules were loaded. */
-  readonly loaded: readonly string[];
-}
-
-async function extract(html: string, url: string): Promise<Outcome> {
-  const loads: string[] = [];
-  const rules = new RuleRegistry(
-    ruleCatalogEntries,
-    (entry) => {
-      loads.push(entry.id);
-      return entry.load();
-    },
-    hostDigest,
-  );
-  const result = await extractWebpage(new ElementNode(parseHtmlDocument(html).body), { url, rules, parseTime: defaultParseTime });
-  const viaParse = await parseWebpage(html, { url });
-  expect(viaParse).toEqual(result);
-  const { status, document, matchedRules, diagnostics } = result;
-  return { status, document, swast: matchedRules.swast, diagnostics, loaded: loads.filter((id) => siteRuleIds.has(id)) };
-}
 
 describe("blog rules in the extraction run", () => {
   const hostedServiceUrl = siteUrl(hostedServiceId, "/2024/03/winter-garden.html");

@@ -13,6 +13,7 @@ import {
   chineseDateWithDashes,
   cloneWithout,
   collapsedText,
+  holdsBracketedAtAddress,
   keepWording,
   labelledItemValue,
   labelledRow,
@@ -92,6 +93,23 @@ const normalisations: readonly (readonly [name: string, normalise: (text: string
 describe("the text normalisations", () => {
   it.each(normalisations)("%s", (_name, normalise, text, expected) => {
     expect(normalise(text)).toBe(expected);
+  });
+
+  it.each([
+    ["an address with at", "Ada Lovelace <ada at example dot test>", true],
+    ["the word alone", "<at>", true],
+    ["the word after the letters inside another word", "<cat, then at home>", true],
+    ["brackets opened more than once", "<<< at >", true],
+    ["long runs of spaces around the word", `<${spaces}at${spaces}>`, true],
+    ["the word outside the brackets", "Ada <data> at <uni>", false],
+    ["the letters inside words only", "<at_home> <cat>", false],
+    ["the word in capitals", "<ada AT example>", false],
+    ["no closing bracket", "<ada at example", false],
+    ["no opening bracket", "ada at example>", false],
+    ["thousands of unclosed brackets", "<".repeat(100_000) + " at", false],
+    ["thousands of words after an unclosed bracket", "<a" + " at".repeat(50_000), false],
+  ])("tells a bracketed address written with at: %s", (_name, text, expected) => {
+    expect(holdsBracketedAtAddress(text)).toBe(expected);
   });
 
   it("chooses the first item that begins with a label and gives the rest trimmed", () => {
@@ -188,5 +206,6 @@ describe("the notation", () => {
     ]);
     const webpage = articleOf({ title: "T", pageUrl: undefined, author: namedAuthor(""), date: undefined, content: page, tags: [] });
     expect(Object.keys(webpage.article!)).toEqual(["content", "title", "tags"]);
+    expect(articleOf({ title: "T", content: undefined }).article).toEqual({ title: "T" });
   });
 });

@@ -135,7 +135,8 @@ export interface ArticleFields {
   readonly pageUrl?: string | undefined;
   readonly author?: AuthorInfo | readonly AuthorInfo[] | undefined;
   readonly date?: ParsedTime | undefined;
-  readonly content: PageNode;
+  /** Nothing when the page lacks its content element: the run then rejects the article. */
+  readonly content: PageNode | undefined;
   readonly headerImage?: string | undefined;
   readonly tags?: readonly ArticleTag[] | undefined;
 }
@@ -143,7 +144,7 @@ export interface ArticleFields {
 /** The rule's result, without the fields that have no value. */
 export function articleOf(fields: ArticleFields): RuleWebpage {
   const { content, ...rest } = fields;
-  const article: Record<string, unknown> = { content: { html: content } };
+  const article: Record<string, unknown> = content === undefined ? {} : { content: { html: content } };
   for (const [field, value] of Object.entries(rest)) {
     if (value !== undefined) {
       article[field] = value;
@@ -247,6 +248,38 @@ export function chineseDateWithDashes(text: string): string {
 /** The first date written with "年", "月" and "日" rewritten as year-month-day joined by "-". */
 export function chineseDateAsIso(text: string): string {
   return text.replace(/(\d{4})[\s\u0085]*年[\s\u0085]*(\d{1,2})[\s\u0085]*月[\s\u0085]*(\d{1,2})[\s\u0085]*日/, "$1-$2-$3");
+}
+
+const wordCharacter = /[A-Za-z0-9_]/;
+
+/** Whether "at" stands at `index` of the text as a whole word. */
+function isWordAt(text: string, index: number): boolean {
+  return (index === 0 || !wordCharacter.test(text[index - 1]!)) && (index + 2 >= text.length || !wordCharacter.test(text[index + 2]!));
+}
+
+/**
+ * Whether the text holds an address in angle brackets written with the word "at": a "<", then
+ * text holding "at" as a whole word, then a ">" ("Ada <ada at example dot test>"). One pass: a
+ * span opens at the first "<" after the previous ">" and closes at the next ">".
+ */
+export function holdsBracketedAtAddress(text: string): boolean {
+  let open = -1;
+  let holdsAt = false;
+  for (let index = 0; index < text.length; index++) {
+    const character = text[index];
+    if (character === ">") {
+      if (open >= 0 && holdsAt) {
+        return true;
+      }
+      open = -1;
+      holdsAt = false;
+    } else if (character === "<") {
+      open = open < 0 ? index : open;
+    } else if (open >= 0 && !holdsAt && character === "a" && text[index + 1] === "t" && isWordAt(text, index)) {
+      holdsAt = true;
+    }
+  }
+  return false;
 }
 
 /** The text before the first "<" (the whole text when there is none). */

@@ -29,8 +29,8 @@ export interface ExpectedArticle {
   readonly date?: ParsedTime;
   readonly headerImage?: string;
   readonly tags?: readonly ArticleTag[];
-  /** The content element's markup. */
-  readonly content: string;
+  /** The content element's markup; left out for an article without a content element. */
+  readonly content?: string;
 }
 
 /** An article, null for a page that is not the rule's, or "throws" for one that makes it fail. */
@@ -83,6 +83,9 @@ function outcomeOf(webpage: RuleWebpage | null | undefined): { outcome: RowOutco
     return { outcome: webpage as unknown as ExpectedArticle };
   }
   const { content, ...fields } = article;
+  if (content === undefined) {
+    return { outcome: fields };
+  }
   return { outcome: { ...fields, content: content.html.html() }, contentAttached: content.html.parent() !== null };
 }
 
@@ -118,7 +121,7 @@ export function runArticleRuleTables(tables: readonly ArticleRuleTable[]): RowRe
 export function expectedRowResults(tables: readonly ArticleRuleTable[]): RowResult[] {
   return tables.flatMap((table) =>
     table.rows.map((row) => {
-      const article = row.expected !== null && row.expected !== "throws";
+      const article = row.expected !== null && row.expected !== "throws" && row.expected.content !== undefined;
       return {
         name: rowName(table, row),
         actual: { outcome: row.expected, ...(article ? { contentAttached: table.unchanged } : {}), reports: 0, bodyUnchanged: true },

@@ -1,0 +1,26 @@
+// The platform, news, documentation and archive rules' row tables on Chromium's own parser, in the tables' time zone.
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { openChromiumDevPages, type ChromiumDevPages } from "../../base/test/chromiumDevPage";
+import { importIntoPage } from "../../base/test/chromiumPages";
+import { expectedRowResults, ruleTableTimeZone } from "../test/articleRuleTables";
+import { platformRuleTables } from "../test/platformRuleTables";
+
+const tablesModule = "/src/rules/test/platformRuleTables.ts";
+let pages: ChromiumDevPages;
+
+beforeAll(async () => {
+  pages = await openChromiumDevPages([tablesModule]);
+});
+
+afterAll(async () => {
+  await pages?.close();
+});
+
+it("gives every row of the platform, news, documentation and archive rules' tables the same result as the emulated DOM", async () => {
+  const context = await pages.browser.newContext({ timezoneId: ruleTableTimeZone });
+  const page = await context.newPage();
+  await page.goto(pages.urlOf("/src/base/test/blank.html"));
+  await importIntoPage(page, tablesModule, "tables");
+  const results = await page.evaluate(() => (window as unknown as { tables: typeof import("../test/platformRuleTables") }).tables.runPlatformRuleTables());
+  expect(results).toEqual(expectedRowResults(platformRuleTables));
+});
