@@ -7,11 +7,30 @@ export interface TranslationAnnotationHook {
 }
 
 interface ComposedSelection {
-  getComposedRanges?(options: { shadowRoots: ShadowRoot[] }): StaticRange[];
+  getComposedRanges?(...options: unknown[]): StaticRange[];
 }
 
 interface SelectionRoot {
   getSelection?(): Selection | null;
+}
+
+/** The composed ranges over the shadow root: engines take either an options object or the roots themselves. */
+function composedRanges(selection: Selection, shadowRoot: ShadowRoot): StaticRange[] {
+  const composed = (selection as Selection & ComposedSelection).getComposedRanges;
+  if (typeof composed !== "function") {
+    return [];
+  }
+  try {
+    return composed.call(selection, { shadowRoots: [shadowRoot] });
+  } catch {
+    // An engine of the older form refuses the options object.
+    try {
+      return composed.call(selection, shadowRoot);
+    } catch {
+      // No composed ranges here: the document's own range is the last resort.
+      return [];
+    }
+  }
 }
 
 function inside(content: Element, range: AbstractRange): boolean {
@@ -34,9 +53,8 @@ export function composedSelectionRange(content: Element, shadowRoot: ShadowRoot)
   }
   const document = shadowRoot.ownerDocument;
   const selection = document.getSelection();
-  const composed = (selection as (Selection & ComposedSelection) | null)?.getComposedRanges;
-  if (selection && typeof composed === "function") {
-    const found = composed.call(selection, { shadowRoots: [shadowRoot] }).find((range) => inside(content, range));
+  if (selection) {
+    const found = composedRanges(selection, shadowRoot).find((range) => inside(content, range));
     if (found) {
       const range = document.createRange();
       range.setStart(found.startContainer, found.startOffset);

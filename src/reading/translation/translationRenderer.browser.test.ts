@@ -215,7 +215,7 @@ describe("annotating from a translation", () => {
     expect(seen.opened).toEqual([{ source: seen.source, rect: button, text: undefined }]);
   });
 
-  it("finds the selection inside the span only", async () => {
+  it("finds the selection inside the span only, with or without a selection of the shadow root's own", async () => {
     await openGestures();
     const ranges = await pages.inFrame(({ window, modules }) => {
       const { annotation } = modules as unknown as Modules;
@@ -228,13 +228,18 @@ describe("annotating from a translation", () => {
         select();
         return annotation.composedSelectionRange(span, root)?.toString() ?? null;
       };
-      return {
+      const cases = () => ({
         inside: found(() => selection.setBaseAndExtent(text, 0, text, 10)),
         collapsed: found(() => selection.setBaseAndExtent(text, 4, text, 4)),
         leaving: found(() => selection.setBaseAndExtent(text, 4, retry, 2)),
         none: found(() => selection.removeAllRanges()),
-      };
+      });
+      const ownSelection = cases();
+      // As in an engine that gives shadow roots no selection of their own.
+      Object.defineProperty(root, "getSelection", { configurable: true, value: undefined });
+      return { ownSelection, documentSelection: cases() };
     }, null);
-    expect(ranges).toEqual({ inside: "Traduction", collapsed: null, leaving: null, none: null });
+    const expected = { inside: "Traduction", collapsed: null, leaving: null, none: null };
+    expect(ranges).toEqual({ ownSelection: expected, documentSelection: expected });
   });
 });
