@@ -93,3 +93,22 @@ export { createFrameDocumentUrl } from "./frames/frameDocumentUrl";
 export { installFrameSourcePolicy, readerFrameSandbox } from "./frames/frameSandbox";
 export { waitForFrameDocument, type FrameDocumentCleanup } from "./frames/waitForFrameDocument";
 export { installFrameLinkHandler, type FrameLinkOptions } from "./frames/frameLinkHandler";
+export {
+  buildTranslationBlock,
+  extractTranslationBlocks,
+  type TranslationBlock,
+  type TranslationExtraction,
+} from "./translation/translationBlocks";
+export { TranslationRenderer, type TranslationStatus, type TranslationView } from "./translation/translationRenderer";
+export {
+  addTranslationAnnotationButton,
+  composedSelectionRange,
+  type TranslationAnnotationHook,
+} from "./translation/translationAnnotation";
+export {
+  configuredConnection,
+  resolveTargetLanguage,
+  translationLanguageName,
+  translationTargetLanguages,
+} from "./translation/translationLanguages";
+export { requestChatTranslations, type TranslationBatchItem, type TranslationReply } from "./translation/chatTranslations";
