@@ -93,3 +93,15 @@ export { createFrameDocumentUrl } from "./frames/frameDocumentUrl";
 export { installFrameSourcePolicy, readerFrameSandbox } from "./frames/frameSandbox";
 export { waitForFrameDocument, type FrameDocumentCleanup } from "./frames/waitForFrameDocument";
 export { installFrameLinkHandler, type FrameLinkOptions } from "./frames/frameLinkHandler";
+export {
+  TextQuoteSerializer,
+  type QuoteLookup,
+  type QuoteMatch,
+  type SerializedQuote,
+  type TextQuoteAnchor,
+  type TextQuoteSerializerOptions,
+} from "./annotations/textQuoteSerializer";
+export { HighlightDomUtils, type TextPosition } from "./annotations/highlightDomUtils";
+export { AnnotationLayer, type AnnotationLayerOptions, type LayerAnnotation } from "./annotations/annotationLayer";
+export { annotationColors, annotationFrameStyles, normalizeAnnotationColor, type AnnotationColorName } from "./annotations/annotationStyles";
+export type { FrameSelection, SelectionRect } from "./annotations/frameSelection";
