@@ -31,13 +31,14 @@ export interface ShownLayer {
   readonly originalMarkup: string;
 }
 
-/** The layer's clock; cases set it by hand. */
-export const clock = { now: 1_000_000 };
+/** The layer's clock: cases set `now` by hand, and each reading moves it on by `step`. */
+export const clock = { now: 1_000_000, step: 0 };
 
 let shown: ShownLayer | undefined;
 
 export async function showLayer(html: string, setup: LayerSetup): Promise<void> {
   closeLayer();
+  clock.step = 0;
   const frame = await openReadingFrame(html, { width: setup.width ?? 800, height: setup.height ?? 600 });
   const originalMarkup = frame.document.documentElement.outerHTML;
   const recorded: Recorded = { clicks: [], selections: [], keys: [] };
@@ -52,7 +53,7 @@ export async function showLayer(html: string, setup: LayerSetup): Promise<void> 
     ...(setup.listen.includes("keys") ? { onKeyDown: (event) => recorded.keys.push(event.key) } : {}),
     ...(setup.noteIconUrl !== undefined ? { noteIconUrl: setup.noteIconUrl } : {}),
   };
-  const layer = new AnnotationLayer(frame.window, options, () => clock.now);
+  const layer = new AnnotationLayer(frame.window, options, () => (clock.now += clock.step));
   shown = { frame, layer, recorded, originalMarkup };
 }
 
