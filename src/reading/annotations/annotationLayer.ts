@@ -132,14 +132,18 @@ export class AnnotationLayer extends DisposableBase {
 
     if (anchorsChanged) {
       this._highlighter.removeAll();
-      for (const annotation of annotations) {
-        const lookup = this._serializer.batchDeserializeRange([{ textBefore: annotation.before, text: annotation.text, textAfter: annotation.after }]);
-        const match = lookup.results.get(0);
-        // An annotation whose text is no longer in this document is simply not shown.
-        if (match) {
-          this._highlighter.fromRange(match.range, { textBefore: annotation.before, textAfter: annotation.after, temporary: true }, annotation.id);
+      // Wrapping keeps the page's text and every element's text and style, so what one lookup
+      // measured holds for the next.
+      this._serializer.utils.withMeasuredLengths(() => {
+        for (const annotation of annotations) {
+          const lookup = this._serializer.batchDeserializeRange([{ textBefore: annotation.before, text: annotation.text, textAfter: annotation.after }]);
+          const match = lookup.results.get(0);
+          // An annotation whose text is no longer in this document is simply not shown.
+          if (match) {
+            this._highlighter.fromRange(match.range, { textBefore: annotation.before, textAfter: annotation.after, temporary: true }, annotation.id);
+          }
         }
-      }
+      });
       this.setActive(this._activeId);
     } else {
       const styleClasses = [...annotationColors.map(colorClass), noteClass];

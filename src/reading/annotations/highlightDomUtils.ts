@@ -9,6 +9,11 @@ export interface TextPosition {
 }
 
 export class HighlightDomUtils {
+  // Kept only inside `withMeasuredLengths`.
+  private _lengths: Map<Node, number> | undefined;
+  private _exclusions: Map<Node, boolean> | undefined;
+  private _texts: Map<Node, string> | undefined;
+
   /**
    * `excludedSelector`: elements that the exclusion test leaves out whatever their style. An
    * element holding one is read child by child, as the offset walks read it: its rendered text
@@ -16,7 +21,7 @@ export class HighlightDomUtils {
    * `noscript` in a frame without scripts), and offsets into the page text would slip.
    */
   constructor(
-    private readonly _isExcluded: (node: Node) => boolean,
+    private readonly _isExcludedNode: (node: Node) => boolean,
     private readonly _normalize: (text: string) => string,
     private readonly _excludedSelector?: string,
   ) {}
@@ -89,9 +94,11 @@ export class HighlightDomUtils {
 
   /** The node's shown text: a text node's data, an element's rendered text, nothing for an excluded node. */
   getInnerText(node: Node): string {
-    if (this._isExcluded(node)) {
-      return "";
-    }
+    return this._isExcluded(node) ? "" : this._shownText(node);
+  }
+
+  /** `getInnerText` of a node already known not to be excluded. */
+  private _shownText(node: Node): string {
     if (isTextNode(node)) {
       return node.data;
     }
@@ -115,6 +122,62 @@ export class HighlightDomUtils {
   }
 
   /**
+   * Runs `run` with the normalised text lengths and the exclusion verdicts of elements, and the
+   * measured texts, kept as they are found: while no element's text or style changes, the offset walks of many lookups
+   * then measure each element once.
+   */
+  withMeasuredLengths<T>(run: () => T): T {
+    if (this._lengths) {
+      return run();
+    }
+    this._lengths = new Map();
+    this._exclusions = new Map();
+    this._texts = new Map();
+    try {
+      return run();
+    } finally {
+      this._lengths = undefined;
+      this._exclusions = undefined;
+      this._texts = undefined;
+    }
+  }
+
+  /** `getNormalizedInnerText`, kept inside `withMeasuredLengths` like the lengths. */
+  measuredNormalizedText(node: Node): string {
+    let text = this._texts?.get(node);
+    if (text === undefined) {
+      text = this.getNormalizedInnerText(node);
+      this._texts?.set(node, text);
+    }
+    return text;
+  }
+
+  private _isExcluded(node: Node): boolean {
+    if (node.nodeType !== 1) {
+      return this._isExcludedNode(node);
+    }
+    let excluded = this._exclusions?.get(node);
+    if (excluded === undefined) {
+      excluded = this._isExcludedNode(node);
+      this._exclusions?.set(node, excluded);
+    }
+    return excluded;
+  }
+
+  /** The normalised text length of a node that is not excluded. */
+  private _shownLength(node: Node): number {
+    if (isTextNode(node)) {
+      return this._normalize(node.data).length;
+    }
+    let length = this._lengths?.get(node);
+    if (length === undefined) {
+      length = this._normalize(this._shownText(node)).length;
+      this._lengths?.set(node, length);
+    }
+    return length;
+  }
+
+  /**
    * The text node holding a normalised offset of the node's text, with the offset made relative to
    * it. An offset on the boundary of two children belongs to the end of the earlier one.
    */
@@ -127,7 +190,7 @@ export class HighlightDomUtils {
       if (this._isExcluded(child)) {
         continue;
       }
-      const length = this.getNormalizedInnerText(child).length;
+      const length = this._shownLength(child);
       // A child without text other than a text node (an image, a line break, a comment) holds no
       // point to land on: at the start of a block the offset goes on to the first text.
       if (length === 0 && !isTextNode(child)) {

@@ -1,8 +1,8 @@
 // How quotes are compared with page text: all whitespace removed, the rest lower-cased.
 import { isTextNode } from "../position/textNodes";
 
-const whitespace = /\s/gu;
-const spaceCharacter = /\s/u;
+const whitespace = /\s+/g;
+const spaceCharacter = /\s/;
 
 export function normalizeQuoteText(text: string): string {
   return text.replace(whitespace, "").toLowerCase();

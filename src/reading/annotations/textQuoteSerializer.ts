@@ -67,14 +67,17 @@ export class TextQuoteSerializer {
   batchDeserializeRange(quotes: readonly SerializedQuote[]): QuoteLookup {
     const results = new Map<number, QuoteMatch>();
     const errors = new Map<number, Error>();
-    const pageText = this.utils.getNormalizedInnerText(this._root);
-    quotes.forEach((quote, index) => {
-      try {
-        results.set(index, this._find(quote, pageText));
-      } catch (error) {
-        // Range errors come from the frame's realm: Error-shaped, yet not this realm's Error.
-        errors.set(index, error as Error);
-      }
+    // Lookups only read the document: the page text and the element lengths hold for the whole batch.
+    this.utils.withMeasuredLengths(() => {
+      const pageText = this.utils.measuredNormalizedText(this._root);
+      quotes.forEach((quote, index) => {
+        try {
+          results.set(index, this._find(quote, pageText));
+        } catch (error) {
+          // Range errors come from the frame's realm: Error-shaped, yet not this realm's Error.
+          errors.set(index, error as Error);
+        }
+      });
     });
     return { results, errors };
   }
