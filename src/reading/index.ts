@@ -112,3 +112,15 @@ export {
   translationTargetLanguages,
 } from "./translation/translationLanguages";
 export { requestChatTranslations, type TranslationBatchItem, type TranslationReply } from "./translation/chatTranslations";
+export {
+  TextQuoteSerializer,
+  type QuoteLookup,
+  type QuoteMatch,
+  type SerializedQuote,
+  type TextQuoteAnchor,
+  type TextQuoteSerializerOptions,
+} from "./annotations/textQuoteSerializer";
+export { HighlightDomUtils, type TextPosition } from "./annotations/highlightDomUtils";
+export { AnnotationLayer, type AnnotationLayerOptions, type LayerAnnotation } from "./annotations/annotationLayer";
+export { annotationColors, annotationFrameStyles, normalizeAnnotationColor, type AnnotationColorName } from "./annotations/annotationStyles";
+export type { FrameSelection, SelectionRect } from "./annotations/frameSelection";

@@ -1,21 +1,8 @@
+import type { FrameSelection } from "../../reading/index";
 import type { AnnotationColor, AnnotationRecord } from "../../vantry/index";
 
 /** A selection in the reader frame, as the frame's annotation layer reports it. */
-export interface ComposerSelection {
-  /** The selected text with its context on each side. */
-  readonly anchor: { readonly before: string; readonly text: string; readonly after: string };
-  /** The translated text that was selected, when the selection came from a translated block. */
-  readonly initialNote?: string;
-  /** In the frame's viewport coordinates. */
-  readonly rect: {
-    readonly top: number;
-    readonly right: number;
-    readonly bottom: number;
-    readonly left: number;
-    readonly width: number;
-    readonly height: number;
-  };
-}
+export type ComposerSelection = FrameSelection;
 
 export interface NewAnnotation {
   readonly before: string;
