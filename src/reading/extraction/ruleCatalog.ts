@@ -103,6 +103,12 @@ export const ruleCatalogEntries: readonly RuleCatalogEntry[] = [
     meta: { name: "59a120abe8e642fde00d05b5", order: 15, swastRules: ["bcfe45277af9a1f86a11c596"] },
     load: () => import("../../rules/templates/59a120abe8e642fde00d05b5"),
   },
+  {
+    id: "0a0d5ebe921a4ccec74eac4e",
+    kind: "templates",
+    meta: { name: "0a0d5ebe921a4ccec74eac4e", order: 18, swastRules: ["69376533f64c725e8df3bc2f"] },
+    load: () => import("../../rules/templates/0a0d5ebe921a4ccec74eac4e"),
+  },
   // Blog articles.
   {
     id: "ab30664551a54bddb1ec8984",
