@@ -93,6 +93,8 @@ export const siteWords = {
   ffcddb34078deb5437447205: {
     /** The class of the features' byline element. */
     bylineClass: "deskline-byline",
+    /** The features' home address, against which the video players' permalinks resolve. */
+    homeAddress: "https://newsroom-graphics.test/",
   },
   a0b8f07d03c70ae0b8638d23: {
     /** The site's origin as its own links write it, with the "www." that its host name loses. */
@@ -105,6 +107,8 @@ export const siteWords = {
   "69376533f64c725e8df3bc2f": {
     /** The class prefix of the platform's documents ("<prefix>-doc-content"). */
     classPrefix: "leafdoc",
+    /** The platform's name: the card name of links to other documents and part of their classes. */
+    platformName: "quillbase",
   },
   cc909bca5607defb6fc14604: {
     /** The folder of the translated documentation's pages. */

@@ -6,6 +6,109 @@ import { hostDigest } from "./hostKeys";
 import { RuleRegistry, type RuleCatalogEntry } from "./ruleRegistry";
 
 export const ruleCatalogEntries: readonly RuleCatalogEntry[] = [
+  // Site content templates.
+  {
+    id: "558b5e4b8965e603d57b5d4e",
+    kind: "templates",
+    meta: { name: "558b5e4b8965e603d57b5d4e", order: 0, swastRules: ["3702e97099de643a5055b862"] },
+    load: () => import("../../rules/templates/558b5e4b8965e603d57b5d4e"),
+  },
+  {
+    id: "4bcc0c8e224f31f2155af0e7",
+    kind: "templates",
+    meta: { name: "4bcc0c8e224f31f2155af0e7", order: 1, swastRules: ["207b55933fafd1fe8bbc1438"] },
+    load: () => import("../../rules/templates/4bcc0c8e224f31f2155af0e7"),
+  },
+  {
+    id: "4e5a658304ecbb4dd8d60563",
+    kind: "templates",
+    meta: { name: "4e5a658304ecbb4dd8d60563", order: 2, swastRules: ["d14c1690184cea3710ed1691"] },
+    load: () => import("../../rules/templates/4e5a658304ecbb4dd8d60563"),
+  },
+  {
+    id: "e4a45559637f6139c11455f4",
+    kind: "templates",
+    meta: { name: "e4a45559637f6139c11455f4", order: 3, swastRules: ["ab52ae89bcc0c156cedc608e"] },
+    load: () => import("../../rules/templates/e4a45559637f6139c11455f4"),
+  },
+  {
+    id: "eae721e26163598727a66ada",
+    kind: "templates",
+    meta: { name: "eae721e26163598727a66ada", order: 4, swastRules: ["5f7a82129d3b92d197234d1d", "a53b22e3eb3638702998e13c"] },
+    load: () => import("../../rules/templates/eae721e26163598727a66ada"),
+  },
+  {
+    id: "d3a69ab89da76d818cf19275",
+    kind: "templates",
+    meta: { name: "d3a69ab89da76d818cf19275", order: 5, swastRules: ["ffcddb34078deb5437447205"] },
+    load: () => import("../../rules/templates/d3a69ab89da76d818cf19275"),
+  },
+  {
+    id: "65f5cf89d4ab0bdcb94494ab",
+    kind: "templates",
+    meta: { name: "65f5cf89d4ab0bdcb94494ab", order: 6, swastRules: ["2a9aaa49cfa3046e4979d7b0"] },
+    load: () => import("../../rules/templates/65f5cf89d4ab0bdcb94494ab"),
+  },
+  {
+    id: "241b5a5c0ce7f7bdefdf728e",
+    kind: "templates",
+    meta: { name: "241b5a5c0ce7f7bdefdf728e", order: 7, swastRules: ["e145def6e01fb87e8dd22091"] },
+    load: () => import("../../rules/templates/241b5a5c0ce7f7bdefdf728e"),
+  },
+  {
+    id: "f333ab93e81a94351925af93",
+    kind: "templates",
+    meta: { name: "f333ab93e81a94351925af93", order: 8, swastRules: ["08c0ec6636d2aa40245444fc"] },
+    load: () => import("../../rules/templates/f333ab93e81a94351925af93"),
+  },
+  {
+    id: "2b91e6cc2bc3fea12964e357",
+    kind: "templates",
+    meta: { name: "2b91e6cc2bc3fea12964e357", order: 9, swastRules: ["6855542fb90bd825b5e65cf8"] },
+    load: () => import("../../rules/templates/2b91e6cc2bc3fea12964e357"),
+  },
+  {
+    id: "ffd08039881b66cb5b11b1eb",
+    kind: "templates",
+    meta: { name: "ffd08039881b66cb5b11b1eb", order: 10, swastRules: ["e6e746d1362d72c7f8eefa26"] },
+    load: () => import("../../rules/templates/ffd08039881b66cb5b11b1eb"),
+  },
+  {
+    id: "9242a5c9c214717680e79d20",
+    kind: "templates",
+    meta: { name: "9242a5c9c214717680e79d20", order: 11, swastRules: ["919076e28d4384a43c9b9f74", "1603e52768845329a3673187"] },
+    load: () => import("../../rules/templates/9242a5c9c214717680e79d20"),
+  },
+  {
+    id: "e3d532b885838ad93b75f28a",
+    kind: "templates",
+    meta: { name: "e3d532b885838ad93b75f28a", order: 12, swastRules: ["3450d8c52b7d571c2aa15741"] },
+    load: () => import("../../rules/templates/e3d532b885838ad93b75f28a"),
+  },
+  {
+    id: "65b7301e3a4adf4efd0023da",
+    kind: "templates",
+    meta: { name: "65b7301e3a4adf4efd0023da", order: 13, swastRules: ["0aa33aec7049e0972e704701"] },
+    load: () => import("../../rules/templates/65b7301e3a4adf4efd0023da"),
+  },
+  {
+    id: "3e14f41aef016248ccc4e952",
+    kind: "templates",
+    meta: { name: "3e14f41aef016248ccc4e952", order: 14, swastRules: ["082a46668e9b8bf9c1a843b7"] },
+    load: () => import("../../rules/templates/3e14f41aef016248ccc4e952"),
+  },
+  {
+    id: "59a120abe8e642fde00d05b5",
+    kind: "templates",
+    meta: { name: "59a120abe8e642fde00d05b5", order: 15, swastRules: ["bcfe45277af9a1f86a11c596"] },
+    load: () => import("../../rules/templates/59a120abe8e642fde00d05b5"),
+  },
+  {
+    id: "0a0d5ebe921a4ccec74eac4e",
+    kind: "templates",
+    meta: { name: "0a0d5ebe921a4ccec74eac4e", order: 18, swastRules: ["69376533f64c725e8df3bc2f"] },
+    load: () => import("../../rules/templates/0a0d5ebe921a4ccec74eac4e"),
+  },
   // Blog articles.
   {
     id: "ab30664551a54bddb1ec8984",
