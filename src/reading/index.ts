@@ -93,3 +93,10 @@ export { createFrameDocumentUrl } from "./frames/frameDocumentUrl";
 export { installFrameSourcePolicy, readerFrameSandbox } from "./frames/frameSandbox";
 export { waitForFrameDocument, type FrameDocumentCleanup } from "./frames/waitForFrameDocument";
 export { installFrameLinkHandler, type FrameLinkOptions } from "./frames/frameLinkHandler";
+export {
+  ReadingProgressTracker,
+  type ReadingProgressHost,
+  type ReadingProgressTrackerOptions,
+  type TrackedFrame,
+} from "./position/readingProgressTracker";
+export { privacyPolicyUrl } from "./records/privacyPolicy";
