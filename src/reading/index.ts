@@ -124,3 +124,10 @@ export { HighlightDomUtils, type TextPosition } from "./annotations/highlightDom
 export { AnnotationLayer, type AnnotationLayerOptions, type LayerAnnotation } from "./annotations/annotationLayer";
 export { annotationColors, annotationFrameStyles, normalizeAnnotationColor, type AnnotationColorName } from "./annotations/annotationStyles";
 export type { FrameSelection, SelectionRect } from "./annotations/frameSelection";
+export {
+  ReadingProgressTracker,
+  type ReadingProgressHost,
+  type ReadingProgressTrackerOptions,
+  type TrackedFrame,
+} from "./position/readingProgressTracker";
+export { privacyPolicyUrl } from "./records/privacyPolicy";

@@ -19,6 +19,8 @@ export interface ChromiumDevPages {
 export interface ChromiumDevPagesOptions {
   /** Further command-line switches for Chromium. */
   readonly chromiumArgs?: readonly string[];
+  /** Switches that Playwright passes by default and the tests need off, such as "--hide-scrollbars". */
+  readonly withoutDefaultArgs?: readonly string[];
 }
 
 /** `entries`: the pages or modules the tests load, whose dependencies are bundled up front. */
@@ -49,7 +51,11 @@ export async function openChromiumDevPages(entries: readonly string[], options: 
     if (!address || typeof address === "string") {
       throw new Error("The dev server has no port");
     }
-    const browser = await chromium.launch({ executablePath: "/usr/bin/chromium", args: [...(options.chromiumArgs ?? [])] });
+    const browser = await chromium.launch({
+      executablePath: "/usr/bin/chromium",
+      args: [...(options.chromiumArgs ?? [])],
+      ...(options.withoutDefaultArgs ? { ignoreDefaultArgs: [...options.withoutDefaultArgs] } : {}),
+    });
     return {
       browser,
       urlOf: (path) => `http://127.0.0.1:${address.port}${path}`,
