@@ -14,7 +14,8 @@ import type { ContentRule } from "../../reading/extraction/ruleContracts";
 import { rule as syntaxHighlighterComponent } from "../../reading/extraction/syntaxHighlighterComponent";
 import { parseHtmlDocument } from "../../reading/snapshot/htmlDocumentParser";
 
-const genericRules: readonly ContentRuleEntry[] = [
+/** The generic components and the base rule, as the catalogue orders them. */
+export const genericRules: readonly ContentRuleEntry[] = [
   { id: "cf101f6b366959984e5908d0", kind: "components", meta: { order: 114 }, rule: lineNumberedCodeComponent },
   { id: "2eeea3c8800599acf219843a", kind: "components", meta: { order: 115 }, rule: highlightedCodeComponent },
   { id: "534074c2a92e42d5ecdc235e", kind: "components", meta: { order: 116 }, rule: lazyImageComponent },
