@@ -112,3 +112,13 @@ export {
   translationTargetLanguages,
 } from "./translation/translationLanguages";
 export { requestChatTranslations, type TranslationBatchItem, type TranslationReply } from "./translation/chatTranslations";
+export { TranslationScheduler, type TranslationSchedulerOptions } from "./translation/translationScheduler";
+export { chooseTranslationBatch } from "./translation/translationBatch";
+export {
+  createReaderTranslation,
+  ReaderTranslation,
+  type ReaderTranslationOptions,
+  type TranslationArticle,
+  type TranslationArticleCache,
+  type TranslationArticleHooks,
+} from "./translation/readerTranslation";
