@@ -189,3 +189,9 @@ export {
   type WebpageServiceState,
 } from "./webpages/webpageServiceState";
 export { WriteQueue } from "./webpages/writeQueue";
+export { TranslationService, translationServiceKey, translationCacheNamespace, type TranslationReader } from "./translation/translationService";
+export type {
+  ReaderTranslationFactory,
+  TranslationArticleCache,
+  TranslationRequestItem,
+} from "./translation/translationReaderOptions";
