@@ -195,3 +195,9 @@ export type {
   TranslationArticleCache,
   TranslationRequestItem,
 } from "./translation/translationReaderOptions";
+export {
+  useTranslationSettingsDraft,
+  type TranslationSettingsActions,
+  type TranslationSettingsDraft,
+  type TranslationSettingsGroup,
+} from "./translation/translationSettingsDraft";
