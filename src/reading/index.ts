@@ -131,3 +131,13 @@ export {
   type TrackedFrame,
 } from "./position/readingProgressTracker";
 export { privacyPolicyUrl } from "./records/privacyPolicy";
+export { TranslationScheduler, type TranslationSchedulerOptions } from "./translation/translationScheduler";
+export { chooseTranslationBatch } from "./translation/translationBatch";
+export {
+  createReaderTranslation,
+  ReaderTranslation,
+  type ReaderTranslationOptions,
+  type TranslationArticle,
+  type TranslationArticleCache,
+  type TranslationArticleHooks,
+} from "./translation/readerTranslation";

@@ -189,3 +189,15 @@ export {
   type WebpageServiceState,
 } from "./webpages/webpageServiceState";
 export { WriteQueue } from "./webpages/writeQueue";
+export { TranslationService, translationServiceKey, translationCacheNamespace, type TranslationReader } from "./translation/translationService";
+export type {
+  ReaderTranslationFactory,
+  TranslationArticleCache,
+  TranslationRequestItem,
+} from "./translation/translationReaderOptions";
+export {
+  useTranslationSettingsDraft,
+  type TranslationSettingsActions,
+  type TranslationSettingsDraft,
+  type TranslationSettingsGroup,
+} from "./translation/translationSettingsDraft";
