@@ -167,6 +167,7 @@ export type {
   SyncReport,
   SyncStatus,
 } from "./library/libraryState";
+export type { LaunchDescriptor, LibraryConfiguration } from "./library/launchDescriptor";
 export { idleSlot, slotValue, type LoadSlot } from "./webpages/loadSlot";
 export { toServiceError } from "./webpages/serviceError";
 export { SyncCoordinator, type SyncCoordinatorHost } from "./webpages/syncCoordinator";
