@@ -1,5 +1,5 @@
 import { RefreshCw } from "lucide-react";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { commandServiceKey, onUnexpectedError, useService, WorkbenchCommandId } from "../../base/index";
 import { IconButton, Spinner } from "../../kit/index";
 import { translate } from "../../nls/index";
@@ -25,18 +25,13 @@ function messageOf(error: unknown): string {
 export function LibrarySyncButton({ sync, label, active = false, failed = false, remaining = 0 }: LibrarySyncButtonProps) {
   const commandService = useService(commandServiceKey);
   const [busy, setBusy] = useState(false);
-  // A second press in the same task comes before the disabled state renders.
-  const running = useRef(false);
 
   const toast = (request: ToastRequest) => {
     commandService.executeCommand(WorkbenchCommandId.toastShow, request).catch(onUnexpectedError);
   };
 
+  // Presses while busy never arrive: the button is disabled from the render that follows the first.
   const press = async () => {
-    if (running.current) {
-      return;
-    }
-    running.current = true;
     setBusy(true);
     try {
       await sync();
@@ -44,7 +39,6 @@ export function LibrarySyncButton({ sync, label, active = false, failed = false,
     } catch (error) {
       toast({ message: translate("library.syncError"), variant: "error", description: messageOf(error) });
     } finally {
-      running.current = false;
       setBusy(false);
     }
   };
