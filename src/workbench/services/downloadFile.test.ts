@@ -5,7 +5,7 @@ import { downloadFile, downloadUrlLifetime } from "./downloadFile";
 interface Click {
   readonly href: string;
   readonly download: string;
-  readonly hidden: boolean;
+  readonly hidden: HTMLElement["hidden"];
   readonly inBody: boolean;
 }
 

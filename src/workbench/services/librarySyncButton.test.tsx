@@ -56,7 +56,7 @@ function shown() {
   };
 }
 
-const idle = { name: "Sync", title: null, disabled: false, icon: "refresh", danger: false, count: null };
+const idle: ReturnType<typeof shown> = { name: "Sync", title: null, disabled: false, icon: "refresh", danger: false, count: null };
 
 describe("LibrarySyncButton", () => {
   it.each<{ props: Omit<LibrarySyncButtonProps, "sync">; expected: Partial<typeof idle> }>([
