@@ -5,6 +5,7 @@ import {
   isToRead,
   normalizeHttpUrl,
   normalizeListSort,
+  sameListSort,
   smartViewServiceKey,
   sortWebpageItems,
   ToReadSnapshot,
@@ -59,6 +60,8 @@ export class MobileBrowsingService extends DisposableBase {
   readonly onDidChange: Event<void> = this.changeEmitter.event;
   private snapshot: ToReadSnapshot | undefined;
   private inbox: readonly WebpageItem[] = [];
+  /** What the inbox was last computed from; the webpage service fires far more often than its list changes. */
+  private inboxSource: { readonly items: readonly WebpageItem[]; readonly sort: ListSort } | undefined;
 
   constructor(
     private readonly host: MobileHost,
@@ -211,6 +214,7 @@ export class MobileBrowsingService extends DisposableBase {
     const onInbox = path === mobileRoutes.inbox;
     if (!onInbox && readerPathWebpageId(path) === undefined) {
       this.snapshot = undefined;
+      this.inboxSource = undefined;
       return [];
     }
     const state = this.webpages.getState();
@@ -220,7 +224,10 @@ export class MobileBrowsingService extends DisposableBase {
         return [];
       }
       this.snapshot = new ToReadSnapshot(state.items, sort);
+    } else if (this.inboxSource?.items === state.items && sameListSort(this.inboxSource.sort, sort)) {
+      return this.inbox;
     }
+    this.inboxSource = { items: state.items, sort };
     return this.snapshot.update(state.items, sort, true);
   }
 }
