@@ -1,0 +1,40 @@
+// The phone library app's outward face: its services and their ids, its routes and the demo library.
+export { createMobileLibraryServices, mobileLibraryServiceRows, type MobileServiceRow } from "./services/createMobileLibraryServices";
+export { libraryNavigationKey, type LibraryNavigation } from "./services/libraryNavigation";
+export {
+  inboxScope,
+  MobileBrowsingService,
+  mobileBrowsingServiceKey,
+  type MobileCollectionCounts,
+} from "./services/mobileBrowsingService";
+export { defaultMobileHost, mobileHostKey, type MobileHost, type MobileHostStorage } from "./services/mobileHost";
+export { mobileLaunchKey } from "./services/mobileLaunch";
+export { mobileReaderServiceKey } from "./services/mobileReaderServiceKey";
+export {
+  MobileRouterService,
+  mobileRouterServiceKey,
+  type MobileHistoryAction,
+  type MobileLocation,
+  type MobileRouter,
+} from "./services/mobileRouterService";
+export {
+  maxStoredScrollPositions,
+  MobileScrollRestorationService,
+  mobileScrollRestorationServiceKey,
+} from "./services/mobileScrollRestorationService";
+export { MobileSyncTrigger, tabSyncIntervalMs } from "./services/mobileSyncTrigger";
+export {
+  collectionPath,
+  isCollectionId,
+  mobileCollectionIds,
+  mobileRoutes,
+  readerPath,
+  readerPathWebpageId,
+  searchPath,
+  tabOfPath,
+  type MobileCollectionId,
+  type MobileRoutePath,
+  type MobileTab,
+} from "./routes";
+export { demoSamples, type DemoSample } from "./demo/demoSamples";
+export { seedDemoLibrary } from "./demo/seedDemoLibrary";
