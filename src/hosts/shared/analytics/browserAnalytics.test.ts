@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { ensureNoDisposablesAreLeakedInTestSuite } from "../../../base/test/disposableTracker";
 import { setAnalyticsDefault, setAnalyticsEnabled } from "../../../services/index";
 import type { AnalyticsBuildSettings } from "./analyticsBuildSettings";
@@ -38,7 +38,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-const fetchSpies: ReturnType<typeof vi.spyOn<Window, "fetch">>[] = [];
+const fetchSpies: MockInstance<typeof fetch>[] = [];
 
 /** Records the page's fetches, letting them through. */
 function recordFetches() {
