@@ -59,6 +59,12 @@ export { isToRead } from "./toRead/isToRead";
 export { ToReadSnapshot } from "./toRead/toReadSnapshot";
 export type { WebpageItem } from "./webpages/webpageItem";
 export { AnalyticsPreference, analyticsPreference, analyticsStorageKey } from "./analytics/analyticsPreference";
+export {
+  isAnalyticsEnabled,
+  onDidChangeAnalytics,
+  setAnalyticsDefault,
+  setAnalyticsEnabled,
+} from "./analytics/analyticsPreferenceFunctions";
 export { AnalyticsService, analyticsServiceKey } from "./analytics/analyticsService";
 export { ClientIdService, clientIdServiceKey, clientIdStorageKey, newClientId } from "./analytics/clientIdService";
 export type { CacheRunner, CacheStoreAccess, CacheUnit } from "./cache/cacheRunner";

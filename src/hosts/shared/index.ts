@@ -1,0 +1,17 @@
+// The outward face of what the desktop and web hosts share. The connection code's modules
+// (connectionQr/) use no React and no DOM, for the desktop shell and the phone import them too.
+export { analyticsBuildSettings, type AnalyticsBuildSettings } from "./analytics/analyticsBuildSettings";
+export { anonymizeUrl } from "./analytics/anonymizeUrl";
+export { beforeSendHookName } from "./analytics/beforeSendHook";
+export { BrowserAnalytics, type AnalyticsWindow, type BrowserAnalyticsEnvironment } from "./analytics/browserAnalytics";
+export { isLocalPreviewPage, type PageAddress } from "./analytics/localPreview";
+export { parseRoutePattern, routePathOf, type RoutePattern } from "./analytics/routePath";
+export { decodeLibraryConnectionQr } from "./connectionQr/decodeLibraryConnectionQr";
+export { encodeLibraryConnectionQr } from "./connectionQr/encodeLibraryConnectionQr";
+export { libraryConnectionFormat, libraryConnectionText, type LibraryConnectionPayload } from "./connectionQr/libraryConnectionPayload";
+export { qrModuleMatrix, qrQuietZone, type QrModuleMatrix } from "./connectionQr/qrModuleMatrix";
+export { LibraryConnectionQrDialog, type LibraryConnectionQrDialogProps } from "./storage/libraryConnectionQrDialog";
+export { endpointDisplayForm } from "./storage/endpointDisplay";
+export { S3StorageSettings, type S3StorageSettingsProps } from "./storage/s3StorageSettings";
+// The analytics preference lives with the library services; hosts reach it here as well.
+export { isAnalyticsEnabled, onDidChangeAnalytics, setAnalyticsDefault, setAnalyticsEnabled } from "../../services/index";
