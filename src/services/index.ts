@@ -151,7 +151,7 @@ export type { SearchableWebpage, SearchHit } from "./search/searchableWebpage";
 export { bodySearchQuery, normalizeSearchText } from "./search/searchText";
 export type { SnapshotBytes, SnapshotTextFormat } from "./search/snapshotTextProtocol";
 export type { ImportCandidate, SharedLink } from "./webImport/importCandidate";
-export type { CapturedPage, ClipboardRead, NativeWebImport } from "./webImport/nativeWebImport";
+export type { CapturedPage, ClipboardRead, NativeWebImport, NativeWebImportPlatform } from "./webImport/nativeWebImport";
 export { extractSharedLink } from "./webImport/sharedLink";
 export { normalizeTypedAddress } from "./webImport/typedAddress";
 export { WebImportHost, webImportHostKey } from "./webImport/webImportHost";

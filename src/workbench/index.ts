@@ -42,3 +42,48 @@ export type { AnnotationComposerOptions, ComposerSelection, NewAnnotation } from
 export { openAnnotationComposer } from "./reader/openAnnotationComposer";
 export { settingsPageClasses } from "./settings/settingsPageClasses";
 export { statusBoxClasses } from "./settings/statusBoxClasses";
+export { registerLibraryServices } from "./services/registerLibraryServices";
+export { mountDesktopLibrary, openDesktopLibrary, type DesktopLibraryMount, type DesktopRouter } from "./services/mountDesktopLibrary";
+export type { DesktopMountOptions, WorkbenchViewSlots } from "./services/desktopMountOptions";
+export {
+  StartupContributionRegistry,
+  startupPhases,
+  type StartupContribution,
+  type StartupContributionFactory,
+  type StartupPhase,
+} from "./services/startupContributionRegistry";
+export { LibraryOpenContribution } from "./services/libraryOpenContribution";
+export {
+  registerWorkbenchCommands,
+  registerWorkbenchContributions,
+  workbenchCommands,
+  workbenchContributions,
+  type WorkbenchCommand,
+  type WorkbenchContribution,
+} from "./services/workbenchContributions";
+export { DesktopWorkbench } from "./services/desktopWorkbench";
+export { OverlayHost } from "./services/overlayHost";
+export type { ConfirmRequest } from "./services/confirmRequest";
+export { ConfirmOverlay, confirmOverlayKey, openDesktopConfirm } from "./services/confirmOverlay";
+export { ConfirmOverlayHost } from "./services/confirmOverlayHost";
+export {
+  NavigationService,
+  navigationServiceKey,
+  type NavigateOptions,
+  type NavigationLocation,
+  type NavigationRouter,
+} from "./services/navigationService";
+export { InputFocusTracker, inputFocusContextKey, inputFocusSelector } from "./services/inputFocusTracker";
+export { MenuService, menuServiceKey } from "./services/menuService";
+export { DesktopMenus, type MenuAction } from "./services/menuAction";
+export type { MenuId } from "../base/index";
+export { registerExitAction } from "./services/registerExitAction";
+export {
+  extensionHostServiceKey,
+  NoopExtensionHostService,
+  type ExtensionHostService,
+  type PendingClip,
+} from "./services/extensionHostService";
+export { libraryNavigationKey, type LibraryNavigation } from "./services/libraryNavigation";
+export { fileDownloadServiceKey, type FileDownloadService } from "./services/fileDownloadService";
+export { desktopLaunchKey } from "./services/desktopLaunch";

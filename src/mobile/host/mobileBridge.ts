@@ -1,7 +1,7 @@
 import type { Event } from "../../base/index";
-import type { BodyIndexOp, NativeWebImport } from "../../services/index";
+import type { BodyIndexOp, NativeWebImport, NativeWebImportPlatform } from "../../services/index";
 
-export type MobilePlatform = "ios" | "android" | "harmony";
+export type MobilePlatform = NativeWebImportPlatform;
 
 export interface HostFileEntry {
   readonly name: string;
@@ -86,16 +86,12 @@ export interface LegacyData {
 
 /** The native part of the web import host, with what the phone screens add. */
 export interface MobileWebImport extends NativeWebImport {
-  readonly platform: MobilePlatform;
   /** `manual` defaults to false. */
   readClipboard(previous?: string, manual?: boolean): ReturnType<NativeWebImport["readClipboard"]>;
-  openExternal(url: string): Promise<void>;
   readonly sharedBookmarks?: {
     list(): Promise<readonly SharedBookmark[]>;
     remove(name: string): Promise<void>;
   };
-  /** True hides the translation entries of the settings, the reader and the webpage actions. */
-  readonly hideTranslationEntries?: boolean;
 }
 
 /** Everything the app needs of the device, handed to the start-up by the shell's entry script. */

@@ -14,8 +14,13 @@ export interface CapturedPage {
   readonly title: string;
 }
 
-/** The phone host's import interface, as the web import host and the link import use it. */
+/** The native shells that bring an import interface. */
+export type NativeWebImportPlatform = "ios" | "android" | "harmony";
+
+/** The phone host's import interface, as the web import host, the link import and the screens use it. */
 export interface NativeWebImport {
+  /** The shell's platform, the same as its bridge reports. */
+  readonly platform: NativeWebImportPlatform;
   /** `previous`: the token the app last saw or dismissed; `manual`: a paste the user asked for. */
   readClipboard(previous: string | undefined, manual: boolean): Promise<ClipboardRead>;
   /** Puts the text on the clipboard and names the token of that content. */
@@ -24,4 +29,8 @@ export interface NativeWebImport {
   fetchUrlMetadata(url: string): Promise<string>;
   /** Opens the native capture page; nothing when the user cancels. */
   capture(url: string): Promise<CapturedPage | undefined>;
+  /** Opens a link outside the app, in place of a new browser window. */
+  openExternal(url: string): Promise<void>;
+  /** True hides the translation entries of the settings, the reader and the webpage actions. */
+  readonly hideTranslationEntries?: boolean;
 }

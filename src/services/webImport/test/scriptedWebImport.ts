@@ -1,4 +1,4 @@
-import type { CapturedPage, ClipboardRead, NativeWebImport } from "../nativeWebImport";
+import type { CapturedPage, ClipboardRead, NativeWebImport, NativeWebImportPlatform } from "../nativeWebImport";
 import { deferred, type Deferred } from "./deferred";
 
 /**
@@ -6,11 +6,19 @@ import { deferred, type Deferred } from "./deferred";
  * with every new content; title lookups and captures wait until the test answers them.
  */
 export class ScriptedWebImport implements NativeWebImport {
+  readonly opened: string[] = [];
+  /** When set, `openExternal` fails with it. */
+  openFailure: Error | undefined;
   readonly reads: { readonly previous: string | undefined; readonly manual: boolean }[] = [];
   readonly lookups: { readonly url: string; readonly answer: Deferred<string> }[] = [];
   readonly captures: { readonly url: string; readonly answer: Deferred<CapturedPage | undefined> }[] = [];
   /** When set, clipboard reads fail with it. */
   readFailure: Error | undefined;
+
+  constructor(
+    readonly platform: NativeWebImportPlatform = "ios",
+    readonly hideTranslationEntries?: boolean,
+  ) {}
 
   private clipboard: { token: string; text?: string } | undefined;
   private tokenCount = 0;
@@ -51,6 +59,13 @@ export class ScriptedWebImport implements NativeWebImport {
     const answer = deferred<string>();
     this.lookups.push({ url, answer });
     return answer.promise;
+  }
+
+  async openExternal(url: string): Promise<void> {
+    this.opened.push(url);
+    if (this.openFailure !== undefined) {
+      throw this.openFailure;
+    }
   }
 
   capture(url: string): Promise<CapturedPage | undefined> {

@@ -1,0 +1,16 @@
+import { ConfirmOverlayHost } from "./confirmOverlayHost";
+import { ToastOverlayHost } from "./toastOverlayHost";
+
+/**
+ * Every overlay host of the workbench, after the shell's routes. The order is the stacking order
+ * of equal indices: the clipboard link banner, the annotation composer, the toasts, the upload,
+ * search and smart view dialogs, and the confirm dialog last.
+ */
+export function OverlayHost() {
+  return (
+    <>
+      <ToastOverlayHost />
+      <ConfirmOverlayHost />
+    </>
+  );
+}

@@ -1,0 +1,60 @@
+import { combineDisposables, CommandRegistry, WorkbenchCommandId, type CommandHandler, type IDisposable } from "../../base/index";
+import { openDesktopConfirm } from "./confirmOverlay";
+import type { DesktopMountOptions } from "./desktopMountOptions";
+import { createLibrarySyncTriggers } from "./hostSyncPieces";
+import { InputFocusTracker } from "./inputFocusTracker";
+import { LibraryOpenContribution } from "./libraryOpenContribution";
+import type { StartupContributionFactory, StartupContributionRegistry, StartupPhase } from "./startupContributionRegistry";
+import { showDesktopToast } from "./toastOverlay";
+
+/** One start-up entry of the workbench; `name` names it in listings and tests. */
+export interface WorkbenchContribution {
+  readonly name: string;
+  readonly phase: StartupPhase;
+  readonly create: (options: DesktopMountOptions) => StartupContributionFactory;
+}
+
+/**
+ * The workbench's own start-up entries, in registration order. The library opens before the
+ * layout and the views are registered, so these are first made with the library already open.
+ */
+export const workbenchContributions: readonly WorkbenchContribution[] = [
+  // First of all: its first service is the keybinding service, whose key listeners must exist
+  // before anything else starts.
+  { name: "InputFocusTracker", phase: "blockStartup", create: () => (container) => container.createInstance(InputFocusTracker) },
+  { name: "LibraryOpenContribution", phase: "blockStartup", create: () => (container) => container.createInstance(LibraryOpenContribution) },
+  {
+    name: "LibrarySyncTriggers",
+    phase: "afterRestored",
+    create: (options) => (container) => createLibrarySyncTriggers(container, options.externalSync),
+  },
+];
+
+/**
+ * Registers the workbench's entries; the host's own (`registerExtraContributions`) come after
+ * them, so a host entry of a phase runs after every workbench entry of that phase.
+ */
+export function registerWorkbenchContributions(registry: StartupContributionRegistry, options: DesktopMountOptions): void {
+  for (const contribution of workbenchContributions) {
+    registry.registerFactory(contribution.phase, contribution.create(options));
+  }
+}
+
+/** One registration on the global command and keybinding registries. */
+export interface WorkbenchCommand {
+  readonly id: string;
+  readonly register: () => IDisposable;
+}
+
+const command = (id: string, handler: CommandHandler): WorkbenchCommand => ({ id, register: () => CommandRegistry.registerCommand(id, handler) });
+
+/** The workbench's commands and keybinding rules, in the order the mount registers them. */
+export const workbenchCommands: readonly WorkbenchCommand[] = [
+  command(WorkbenchCommandId.toastShow, showDesktopToast),
+  command(WorkbenchCommandId.confirmOpen, openDesktopConfirm),
+];
+
+/** Registers every workbench command; the page keeps them for its life, suites dispose them. */
+export function registerWorkbenchCommands(): IDisposable {
+  return combineDisposables(...workbenchCommands.map((entry) => entry.register()));
+}

@@ -1,0 +1,206 @@
+// The host page of the workbench's Chromium suites: it mounts the real library app the way the
+// browser host does, over the engine of the launch, with recorders in place of the host's
+// navigation, clipboard, file download and storage sync. Everything sits on `window.workbenchHost`.
+import "../../kit/tokens/kit.css";
+import { commandServiceKey, EventEmitter, ServiceTable, WorkbenchCommandId, type InstantiationService, type ServiceAccessor } from "../../base/index";
+import {
+  libraryServiceKey,
+  localCacheServiceKey,
+  MemoryLocalCacheService,
+  webpageServiceKey,
+  type ImportFileResult,
+  type LibraryState,
+  type WebpageService,
+} from "../../services/index";
+import { BrowserVantryService, MemoryVantryService, type NamespaceSyncScope } from "../../vantry/index";
+import type { DesktopMountOptions } from "../services/desktopMountOptions";
+import { fileDownloadServiceKey, type FileDownloadService } from "../services/fileDownloadService";
+import type { ExternalSync } from "../services/hostSyncPieces";
+import { DesktopMenus } from "../services/menuAction";
+import { menuServiceKey } from "../services/menuService";
+import { navigationServiceKey, type NavigationLocation } from "../services/navigationService";
+import { mountDesktopLibrary } from "../services/mountDesktopLibrary";
+import { registerLibraryServices } from "../services/registerLibraryServices";
+import { RecordingClipboard, RecordingLibraryNavigation } from "./workbenchAssembly";
+import type { WorkbenchHostOptions, SeedFile } from "./workbenchHostOptions";
+
+/** Keeps every save; answers the result the options set. */
+class RecordingFileDownload implements FileDownloadService {
+  readonly saves: { fileName: string; mediaType: string; byteLength: number }[] = [];
+
+  constructor(private readonly result: boolean | undefined) {}
+
+  save(bytes: Uint8Array, fileName: string, mediaType: string): boolean | undefined {
+    this.saves.push({ fileName, mediaType, byteLength: bytes.byteLength });
+    return this.result;
+  }
+}
+
+/** The host's storage sync: the test fires its two events and may make `sync` fail. */
+class RecordingExternalSync {
+  readonly documentsChanged = new EventEmitter<NamespaceSyncScope>();
+  readonly activeChange = new EventEmitter<boolean>();
+  syncCalls = 0;
+  syncFailure: string | undefined;
+
+  record(withActiveChange: boolean): ExternalSync {
+    return {
+      sync: async () => {
+        this.syncCalls += 1;
+        if (this.syncFailure !== undefined) throw new Error(this.syncFailure);
+      },
+      onDocumentsChanged: (listener) => this.documentsChanged.event(listener),
+      ...(withActiveChange ? { onActiveChange: (listener: (active: boolean) => void) => this.activeChange.event(listener) } : {}),
+    };
+  }
+}
+
+type Outcome = { readonly state: "pending" } | { readonly state: "mounted" } | { readonly state: "failed"; readonly error: string };
+
+const held = new Map<string, () => void>();
+
+const host = {
+  outcome: { state: "pending" } as Outcome,
+  container: undefined as InstantiationService | undefined,
+  navigation: new RecordingLibraryNavigation(),
+  clipboard: new RecordingClipboard(),
+  fileDownload: undefined as RecordingFileDownload | undefined,
+  externalSync: new RecordingExternalSync(),
+  /** Names of the host's start-up entries, as they were created. */
+  contributions: [] as string[],
+  /** Runs of the host's own menu action. */
+  hostMenuRuns: 0,
+
+  async start(options: WorkbenchHostOptions): Promise<void> {
+    if (options.path !== undefined) history.replaceState(null, "", options.path);
+    const extras = new ServiceTable();
+    if (options.fileDownload !== undefined) {
+      host.fileDownload = new RecordingFileDownload(options.fileDownload.result);
+      extras.set(fileDownloadServiceKey, host.fileDownload);
+    }
+    const vantry = options.launch.mode === "experience" ? new MemoryVantryService() : new BrowserVantryService();
+    const container = registerLibraryServices(options.launch, vantry, host.navigation, host.clipboard, extras);
+    host.container = container;
+    const slot = (name: string, text: string | undefined) => (text === undefined ? undefined : <span data-testid={`host-${name}`}>{text}</span>);
+    const slots = options.slots ?? {};
+    const mount: DesktopMountOptions = {
+      services: container,
+      view: {
+        syncButton: slot("sync-button", slots.syncButton),
+        storageSettings: slot("storage-settings", slots.storageSettings),
+        sidebarFooter: slot("sidebar-footer", slots.sidebarFooter),
+        ...(slots.cacheDescription !== undefined ? { cacheDescription: slots.cacheDescription } : {}),
+        ...(slots.compactSidebar !== undefined ? { compactSidebar: slots.compactSidebar } : {}),
+      },
+      ...(options.hashRouter !== undefined ? { hashRouter: options.hashRouter } : {}),
+      ...(options.externalSync !== undefined ? { externalSync: host.externalSync.record(options.externalSync.activeChange === true) } : {}),
+      ...(options.registerMenu === true
+        ? {
+            registerMenu: (menuService) => {
+              menuService.registerAction({ id: "host-exit", menu: DesktopMenus.library, order: 20, label: () => "Close library", run: () => void (host.hostMenuRuns += 1) });
+            },
+          }
+        : {}),
+      registerExtraContributions: (registry) => {
+        for (const entry of options.contributions ?? []) {
+          registry.registerFactory(entry.phase, () => {
+            host.contributions.push(entry.name);
+            if (entry.fail !== undefined) return { ready: Promise.reject(new Error(entry.fail)) };
+            if (entry.hold === true) return { ready: new Promise<void>((resolve) => held.set(entry.name, resolve)) };
+            return {};
+          });
+        }
+      },
+    };
+    try {
+      await mountDesktopLibrary(document.getElementById("root")!, mount);
+      host.outcome = { state: "mounted" };
+    } catch (error) {
+      host.outcome = { state: "failed", error: error instanceof Error ? error.message : String(error) };
+    }
+  },
+
+  /** Lets a held start-up entry's `ready` resolve. */
+  release(name: string): void {
+    held.get(name)?.();
+    held.delete(name);
+  },
+
+  /** Runs the function with the container's accessor. */
+  use<T>(pick: (accessor: ServiceAccessor) => T): T {
+    return host.container!.invokeFunction(pick);
+  },
+
+  webpageService(): WebpageService {
+    return host.use((accessor) => accessor.get(webpageServiceKey));
+  },
+
+  libraryState(): LibraryState {
+    return host.use((accessor) => accessor.get(libraryServiceKey).getState());
+  },
+
+  cacheKind(): "memory" | "database" {
+    return host.use((accessor) => accessor.get(localCacheServiceKey)) instanceof MemoryLocalCacheService ? "memory" : "database";
+  },
+
+  /** The library menu's actions: id, order, label and test id. */
+  libraryMenu(): { id: string; order: number; label: string; testId: string | undefined }[] {
+    return host
+      .use((accessor) => accessor.get(menuServiceKey).getActions(DesktopMenus.library))
+      .map((action) => ({ id: action.id, order: action.order, label: action.label({}), testId: action.testId }));
+  },
+
+  async runLibraryAction(id: string): Promise<void> {
+    const action = host.use((accessor) => accessor.get(menuServiceKey).getActions(DesktopMenus.library)).find((entry) => entry.id === id);
+    await host.use((accessor) => action!.run(accessor, {}, undefined));
+  },
+
+  navigate(to: string, state?: unknown): Promise<void> {
+    return host.use((accessor) => accessor.get(navigationServiceKey).navigate(to, { state }));
+  },
+
+  location(): NavigationLocation {
+    return host.use((accessor) => accessor.get(navigationServiceKey).location);
+  },
+
+  /** Runs a workbench command whose arguments are plain data. */
+  executeCommand(id: string, ...args: unknown[]): Promise<unknown> {
+    return host.use((accessor) => accessor.get(commandServiceKey)).executeCommand(id, ...args);
+  },
+
+  /** What the confirm and toast helpers recorded: confirmations and toast action presses. */
+  pressed: [] as string[],
+
+  /** Opens the confirm dialog; its confirmation is recorded in `pressed`. */
+  openConfirm(title: string, confirmLabel: string): Promise<unknown> {
+    return host.executeCommand(WorkbenchCommandId.confirmOpen, {
+      title,
+      description: `${title} for good`,
+      confirmLabel,
+      onConfirm: () => void host.pressed.push(`confirm ${title}`),
+    });
+  },
+
+  /** Shows a toast that stays, with an action recorded in `pressed`. */
+  showActionToast(message: string, label: string): Promise<unknown> {
+    return host.executeCommand(WorkbenchCommandId.toastShow, {
+      message,
+      duration: 0,
+      action: { label, onClick: () => void host.pressed.push(`toast ${label}`) },
+    });
+  },
+
+  importUrl(url: string, title = ""): Promise<{ id: string; duplicate: boolean }> {
+    return host.webpageService().importUrl({ url, title });
+  },
+
+  importFiles(files: readonly SeedFile[]): Promise<ImportFileResult[]> {
+    return host.webpageService().importFiles(
+      files.map((seed) => ({ file: new File([seed.text], seed.name, { type: seed.type }), title: seed.title ?? "", url: seed.url ?? "" })),
+    );
+  },
+};
+
+export type WorkbenchHost = typeof host;
+
+(window as unknown as { workbenchHost: WorkbenchHost }).workbenchHost = host;
