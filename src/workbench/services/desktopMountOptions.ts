@@ -1,6 +1,6 @@
 import type { InstantiationService, ServiceAccessor } from "../../base/index";
 import type { ReactNode } from "react";
-import type { ExternalSync } from "./hostSyncPieces";
+import type { ExternalSync } from "./externalSync";
 import type { MenuService } from "./menuService";
 import type { StartupContributionRegistry } from "./startupContributionRegistry";
 

@@ -39,7 +39,7 @@ import { desktopLaunchKey } from "./desktopLaunch";
 import { DesktopOverlayService, desktopOverlayServiceKey } from "./desktopOverlayService";
 import { extensionHostServiceKey, NoopExtensionHostService } from "./extensionHostService";
 import { fileDownloadServiceKey } from "./fileDownloadService";
-import { browserFileDownload } from "./hostSyncPieces";
+import { downloadFile } from "./downloadFile";
 import { libraryNavigationKey, type LibraryNavigation } from "./libraryNavigation";
 import { MenuService, menuServiceKey } from "./menuService";
 import { NavigationService, navigationServiceKey } from "./navigationService";
@@ -61,7 +61,7 @@ export function registerLibraryServices(
   table.set(libraryNavigationKey, libraryNavigation);
   table.set(clipboardServiceKey, clipboard);
   if (!table.has(webImportHostKey)) table.set(webImportHostKey, new WebImportHost());
-  if (!table.has(fileDownloadServiceKey)) table.set(fileDownloadServiceKey, browserFileDownload);
+  if (!table.has(fileDownloadServiceKey)) table.set(fileDownloadServiceKey, { save: downloadFile });
   if (!table.has(extensionHostServiceKey)) table.set(extensionHostServiceKey, new NoopExtensionHostService());
   table.set(clientIdServiceKey, new ClientIdService());
   table.set(preferencesServiceKey, new PreferencesService("desktop"));

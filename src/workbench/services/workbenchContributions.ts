@@ -1,9 +1,9 @@
 import { combineDisposables, CommandRegistry, WorkbenchCommandId, type CommandHandler, type IDisposable } from "../../base/index";
 import { openDesktopConfirm } from "./confirmOverlay";
 import type { DesktopMountOptions } from "./desktopMountOptions";
-import { createLibrarySyncTriggers } from "./hostSyncPieces";
 import { InputFocusTracker } from "./inputFocusTracker";
 import { LibraryOpenContribution } from "./libraryOpenContribution";
+import { LibrarySyncTriggers } from "./librarySyncTriggers";
 import type { StartupContributionFactory, StartupContributionRegistry, StartupPhase } from "./startupContributionRegistry";
 import { showDesktopToast } from "./toastOverlay";
 
@@ -26,7 +26,7 @@ export const workbenchContributions: readonly WorkbenchContribution[] = [
   {
     name: "LibrarySyncTriggers",
     phase: "afterRestored",
-    create: (options) => (container) => createLibrarySyncTriggers(container, options.externalSync),
+    create: (options) => (container) => container.createInstance(LibrarySyncTriggers, options.externalSync),
   },
 ];
 

@@ -15,7 +15,8 @@ import {
 import { BrowserVantryService, MemoryVantryService, type NamespaceSyncScope } from "../../vantry/index";
 import type { DesktopMountOptions } from "../services/desktopMountOptions";
 import { fileDownloadServiceKey, type FileDownloadService } from "../services/fileDownloadService";
-import type { ExternalSync } from "../services/hostSyncPieces";
+import type { ExternalSync } from "../services/externalSync";
+import { LibrarySyncButton } from "../services/librarySyncButton";
 import { DesktopMenus } from "../services/menuAction";
 import { menuServiceKey } from "../services/menuService";
 import { navigationServiceKey, type NavigationLocation } from "../services/navigationService";
@@ -86,7 +87,8 @@ const host = {
     const mount: DesktopMountOptions = {
       services: container,
       view: {
-        syncButton: slot("sync-button", slots.syncButton),
+        // The host's own button, as the web library mounts it, unless a test names a stand-in.
+        syncButton: slot("sync-button", slots.syncButton) ?? <LibrarySyncButton sync={() => host.webpageService().sync()} />,
         storageSettings: slot("storage-settings", slots.storageSettings),
         sidebarFooter: slot("sidebar-footer", slots.sidebarFooter),
         ...(slots.cacheDescription !== undefined ? { cacheDescription: slots.cacheDescription } : {}),
