@@ -23,9 +23,10 @@ export async function openChromiumPages(modules: readonly string[]): Promise<Chr
 
 /**
  * Imports a module of the source tree into the page as `window[name]`. Done from a script tag
- * because the test runner rewrites dynamic imports inside functions handed to `evaluate`.
+ * because the test runner rewrites dynamic imports inside functions handed to `evaluate`. The dev
+ * server compiles the module's graph on first request, which takes long on a busy machine.
  */
 export async function importIntoPage(page: Page, path: string, name: string): Promise<void> {
   await page.addScriptTag({ type: "module", content: `import * as module from ${JSON.stringify(path)}; window[${JSON.stringify(name)}] = module;` });
-  await page.waitForFunction((global) => global in window, name, { timeout: 15_000 });
+  await page.waitForFunction((global) => global in window, name, { timeout: 60_000 });
 }
