@@ -1,19 +1,19 @@
 import { describe, expect, it } from "vitest";
-import { liftEmptyComments, nestByIndent, nestByReplyNumber, type LiftedTreeReader } from "./threadTrees";
+import type { CommentPost } from "./commentConventions";
+import { liftEmptyComments, nestByIndent, nestByReplyNumber, type LiftedTreeReader } from "./commentTrees";
 
-interface Post {
-  readonly name: string;
-  children?: Post[];
-}
+// Only the shape of the trees matters here: each post is named by its page URL, and stands for a
+// content element that these builders never look at.
+type Post = CommentPost;
 
 /** A tree written as nested arrays: a name, then its replies. */
 type Shape = string | readonly [string, ...Shape[]];
 
 function shapeOf(post: Post): Shape {
-  return post.children ? [post.name, ...post.children.map(shapeOf)] : post.name;
+  return post.children ? [post.pageUrl!, ...post.children.map(shapeOf)] : post.pageUrl!;
 }
 
-const post = (name: string): Post => ({ name });
+const post = (name: string): Post => ({ pageUrl: name, content: { html: undefined as never } });
 
 describe("nestByReplyNumber", () => {
   const rows: readonly { name: string; posts: readonly [string, string | undefined][]; expected: Shape[] }[] = [
@@ -150,12 +150,12 @@ describe("liftEmptyComments", () => {
     readonly replies?: readonly Comment[];
   }
   type Level = readonly Comment[];
-  const reader: LiftedTreeReader<Level | Comment, Post> = {
+  const reader: LiftedTreeReader<Level | Comment> = {
     items: (level) => level as Level,
     post: (item) => ((item as Comment).text === "" ? undefined : post((item as Comment).text)),
     subtree: (item) => (item as Comment).replies,
   };
-  const lift = (level: Level) => liftEmptyComments<Level | Comment, Post>(level, reader).map(shapeOf);
+  const lift = (level: Level) => liftEmptyComments<Level | Comment>(level, reader).map(shapeOf);
 
   it.each([
     {
@@ -185,12 +185,12 @@ describe("liftEmptyComments", () => {
       kept = { text: "kept", replies: [kept] };
       deleted = { text: "", replies: [deleted, { text: String(index) }] };
     }
-    const [top] = liftEmptyComments<Level | Comment, Post>([kept], reader);
+    const [top] = liftEmptyComments<Level | Comment>([kept], reader);
     let depth = 0;
     for (let current = top!; current.children; current = current.children[0]!) {
       depth++;
     }
-    const lifted = liftEmptyComments<Level | Comment, Post>([deleted], reader);
-    expect([depth, lifted.length, lifted[0]!.name, lifted[1]!.name, lifted[100_000]!.name]).toEqual([100_000, 100_001, "leaf", "0", "99999"]);
+    const lifted = liftEmptyComments<Level | Comment>([deleted], reader);
+    expect([depth, lifted.length, lifted[0]!.pageUrl, lifted[1]!.pageUrl, lifted[100_000]!.pageUrl]).toEqual([100_000, 100_001, "leaf", "0", "99999"]);
   });
 });
