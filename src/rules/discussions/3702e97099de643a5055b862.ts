@@ -1,7 +1,7 @@
 // A Chinese forum's thread: the first post is the article, the others its discussion. A post's
 // parts carry its number in their ids, which are compared, never put into a selector.
 import { trimWhiteSpace, type ReadonlyNodeView, type SwastRule } from "../../reading/extraction/ruleApi";
-import { textOf, withoutPublishedAtPrefix } from "../articles/notation";
+import { textOf, withoutPostedAtPrefix } from "../articles/notation";
 import { barePageUrl, commentDate, commentPost, hasContent, linkAuthor, type CommentPost } from "./commentConventions";
 import { firstPostAsArticle } from "./firstPostArticle";
 
@@ -36,7 +36,7 @@ export const rule: SwastRule = {
             bareUrl,
             trimWhiteSpace(post.query("td.postauthor .avatar img")?.attr("src") ?? ""),
           ),
-          date: commentDate(utils, postedOn && withoutPublishedAtPrefix(textOf(postedOn))),
+          date: commentDate(utils, postedOn && withoutPostedAtPrefix(textOf(postedOn))),
           content: body,
         }),
       );

@@ -1,6 +1,6 @@
 // A Chinese forum's thread page: flat posts, and the number of the thread page that was saved.
 import type { ReadonlyNodeView, SwastRule } from "../../reading/extraction/ruleApi";
-import { textOf, withoutPublishedAtPrefix } from "../articles/notation";
+import { textOf, withoutPostedAtPrefix } from "../articles/notation";
 import { commentDate, commentPost, linkAuthor, withFragment, type CommentPost } from "./commentConventions";
 
 /** The `title` of the date's span, else the line's text after "发表于". */
@@ -8,7 +8,7 @@ function dateText(line: ReadonlyNodeView | null): string | undefined {
   if (!line) {
     return undefined;
   }
-  return line.query("span[title]")?.attr("title") ?? withoutPublishedAtPrefix(textOf(line));
+  return line.query("span[title]")?.attr("title") ?? withoutPostedAtPrefix(textOf(line));
 }
 
 /** The pager's current page, when it reads as a whole number greater than 0. */
