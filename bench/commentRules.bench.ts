@@ -1,7 +1,7 @@
 import { parseWebpage } from "../src/reading/extraction/parse";
 import { installEmulatedDom } from "../src/reading/snapshot/test/emulatedHtmlDocumentParser";
 import { parseHtmlDocument } from "../src/reading/snapshot/htmlDocumentParser";
-import { siteHosts } from "../src/rules/sites";
+import { siteHosts, siteWords } from "../src/rules/sites";
 import { format, printTable } from "./measure";
 
 // A community discussion post with a 5,000-comment thread whose comments name their parents by
@@ -10,14 +10,15 @@ import { format, printTable } from "./measure";
 installEmulatedDom();
 
 const comments = 5_000;
+const { postElement, commentElement } = siteWords["2984a54525c51a5645a94841"];
 // Each comment answers one of the ten before it, so the thread is both deep and branching.
 const comment = (index: number) =>
-  `<threadly-comment thingid="t1_${index}" parentid="${index === 0 ? "" : `t1_${Math.max(0, index - 1 - (index % 10))}`}" author="user${index % 97}" ` +
+  `<${commentElement} thingid="t1_${index}" parentid="${index === 0 ? "" : `t1_${Math.max(0, index - 1 - (index % 10))}`}" author="user${index % 97}" ` +
   `created="2024-03-05T10:00:00+08:00" permalink="/r/somewhere/comments/abc12/c/${index}/"><div class="author-name-meta"><a href="/user/u${index % 97}">u${index % 97}</a></div>` +
-  `<div id="t1_${index}-post-rtjson-content"><p>Comment ${index} with <b>some</b> text and <a href="/x/${index}">a link</a>.</p></div></threadly-comment>`;
+  `<div id="t1_${index}-post-rtjson-content"><p>Comment ${index} with <b>some</b> text and <a href="/x/${index}">a link</a>.</p></div></${commentElement}>`;
 const html =
-  `<!doctype html><html><head><title>Thread</title></head><body><threadly-post id="t3_abc12" author="ann"><h1 slot="title">First post</h1>` +
-  `<div id="t3_abc12-post-rtjson-content"><p>Hello.</p></div></threadly-post>${Array.from({ length: comments }, (_, index) => comment(index)).join("")}</body></html>`;
+  `<!doctype html><html><head><title>Thread</title></head><body><${postElement} id="t3_abc12" author="ann"><h1 slot="title">First post</h1>` +
+  `<div id="t3_abc12-post-rtjson-content"><p>Hello.</p></div></${postElement}>${Array.from({ length: comments }, (_, index) => comment(index)).join("")}</body></html>`;
 const url = `https://${siteHosts["2984a54525c51a5645a94841"]![0]}/r/somewhere/comments/AbC12/`;
 
 const first = await parseWebpage(html, { url });
