@@ -38,7 +38,7 @@ export interface ExpectedWebpage {
     readonly tags?: readonly ArticleTag[];
     readonly supplements?: readonly { readonly title?: string; readonly date?: ParsedTime; readonly content: string }[];
   };
-  readonly discussion?: { readonly title?: string; readonly pageUrl?: string; readonly posts: readonly ExpectedPost[] };
+  readonly discussion?: { readonly title?: string; readonly pageUrl?: string; readonly pageNumber?: number; readonly posts: readonly ExpectedPost[] };
 }
 
 /** A webpage, null for a page that is not the rule's, or "throws" for one that makes it fail. */
