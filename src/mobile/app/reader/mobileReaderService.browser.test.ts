@@ -1,0 +1,131 @@
+// The phone reader in Chromium: the phone library app's container over the in-memory engine, a
+// browser router, and the reader's frames shown as the reader page shows them, on a phone-sized
+// touch screen.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { importIntoPage } from "../../../base/test/chromiumPages";
+import { openPhonePages, setSafeAreas, touchDrag, type PhonePages } from "../../test/phonePages";
+import { readerPath } from "../routes";
+
+const pagePath = "/src/mobile/app/reader/test/readerAppPage.ts";
+const safeTop = 24;
+
+let pages: PhonePages;
+
+beforeAll(async () => {
+  pages = await openPhonePages([pagePath]);
+}, 120_000);
+
+afterAll(async () => {
+  await pages?.close();
+});
+
+interface OpenOptions {
+  readonly vendor?: string;
+}
+
+/** A fresh phone page with the reader app started, object URLs counted and scripts' reports kept. */
+async function openApp(options: OpenOptions = {}): Promise<Page> {
+  const page = await pages.newPage();
+  await page.addInitScript((vendor) => {
+    if (window.top !== window) {
+      return;
+    }
+    const live = new Set<string>();
+    const create = URL.createObjectURL.bind(URL);
+    const revoke = URL.revokeObjectURL.bind(URL);
+    URL.createObjectURL = (object) => {
+      const url = create(object);
+      live.add(url);
+      return url;
+    };
+    URL.revokeObjectURL = (url) => {
+      live.delete(url);
+      revoke(url);
+    };
+    const ran: unknown[] = [];
+    Object.defineProperty(window, "__ran", { set: (value: unknown) => void ran.push(value) });
+    Object.assign(window, { liveObjectUrls: live, ranScripts: ran });
+    if (vendor !== null) {
+      Object.defineProperty(Navigator.prototype, "vendor", { get: () => vendor });
+    }
+  }, options.vendor ?? null);
+  await page.goto(pages.blankUrl);
+  await setSafeAreas(page, { top: safeTop });
+  await importIntoPage(page, pagePath, "readerPage");
+  await page.evaluate(async () => {
+    const module = (window as unknown as { readerPage: typeof import("./test/readerAppPage") }).readerPage;
+    Object.assign(window, { readerApp: await module.startReaderApp() });
+  });
+  return page;
+}
+
+/** Runs `body` in the page with `app` (the reader app), `reader`, `frame` (the shown frame's window) and `argument`. */
+function inApp<Result = unknown>(page: Page, body: string, argument: unknown = null): Promise<Result> {
+  return page.evaluate(
+    `(async (argument) => {
+      const app = window.readerApp;
+      const reader = app.reader;
+      const frame = app.frameWindow();
+      ${body}
+    })(${JSON.stringify(argument)})`,
+  ) as Promise<Result>;
+}
+
+async function open(page: Page, webpageId: string, state?: unknown): Promise<void> {
+  await inApp(page, "await app.navigate(argument.path, argument.state); await app.whenAttached();", { path: readerPath(webpageId), state });
+}
+
+async function importArticle(page: Page, title: string, paragraphs = 120): Promise<string> {
+  return inApp<string>(
+    page,
+    "return app.importHtml(window.readerPage.longArticle(argument.title, argument.paragraphs), argument.title + '.html', 'https://example.org/articles/' + argument.title);",
+    { title, paragraphs },
+  );
+}
+
+function importFixture(page: Page, name: string, url: string): Promise<string> {
+  return inApp<string>(page, "return app.importFixture(argument.path, argument.name, argument.url);", {
+    path: `/src/reading/snapshot/test/${name}`,
+    name,
+    url,
+  });
+}
+
+const frameLayout = (page: Page) =>
+  inApp<{ mode: string; padding: number; inset: string; styled: boolean; policyFirst: boolean }>(
+    page,
+    `return {
+      mode: reader.state.displayMode,
+      padding: parseFloat(frame.getComputedStyle(frame.document.body).paddingTop),
+      inset: frame.document.documentElement.style.getPropertyValue("--m-reader-top-inset"),
+      styled: frame.document.head.querySelector("style[data-mobile-reader-style]") !== null,
+      policyFirst: frame.document.head.firstElementChild?.getAttribute("http-equiv") === "Content-Security-Policy",
+    };`,
+  );
+
+const frames = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
+describe("MobileReaderService in Chromium: documents and layout", () => {
+  it("gives a reader route both documents, room under the bars in each display, and reads GB2312 text right", async () => {
+    const page = await openApp();
+    const id = await importArticle(page, "Layout");
+    await open(page, id);
+    const reader = await frameLayout(page);
+    await inApp(page, "reader.setPreferredMode('snapshot'); await app.whenAttached();");
+    const snapshot = await frameLayout(page);
+    expect({ reader, snapshot }).toEqual({
+      reader: { mode: "reader", padding: 76 + safeTop, inset: `${safeTop}px`, styled: true, policyFirst: true },
+      snapshot: { mode: "snapshot", padding: 60 + safeTop, inset: `${safeTop}px`, styled: true, policyFirst: true },
+    });
+    expect(await inApp(page, "return app.attached.length;")).toBe(2);
+
+    const chinese = await importFixture(page, "gb2312.mhtml", "http://127.0.0.1:33253/gb2312.html");
+    await open(page, chinese);
+    expect(await inApp(page, "return [frame.document.title, frame.document.body.textContent.trim()];")).toEqual([
+      "简体中文页面",
+      "这是一个用国标编码保存的页面。",
+    ]);
+    await page.context().close();
+  });
+});
