@@ -129,3 +129,111 @@ describe("MobileReaderService in Chromium: documents and layout", () => {
     await page.context().close();
   });
 });
+
+/** The first paragraph still showing below the bars, and its top edge in the frame's viewport. */
+const topLine = (page: Page) =>
+  inApp<{ paragraph: number; top: number }>(
+    page,
+    `const below = reader.updateTopInset(false);
+    const element = [...frame.document.querySelectorAll("p")].find((p) => p.getBoundingClientRect().bottom > below + 2);
+    return { paragraph: Number(/Paragraph (\\d+)/.exec(element?.textContent ?? "")?.[1] ?? -1), top: element ? element.getBoundingClientRect().top : NaN };`,
+  );
+
+const scrollFrameTo = async (page: Page, top: number) => {
+  await inApp(page, "frame.scrollTo({ top: argument, behavior: 'instant' });", top);
+  await frames(page);
+};
+
+describe("MobileReaderService in Chromium: reading position", () => {
+  it("marks an automatic open read only after a real scroll, and restores the position below the bars on reopening", async () => {
+    const page = await openApp();
+    const id = await importArticle(page, "Position");
+    await open(page, id, { backTo: "/mobile/inbox", openSource: "auto" });
+    const openedBefore = await inApp(page, "await app.webpages.whenLocalWritesFinish(); return app.webpages.getState().items.find((item) => item.id === argument).isOpened;", id);
+    await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 150 }, { steps: 12 });
+    await page.waitForTimeout(600);
+    await frames(page);
+    const left = await topLine(page);
+    await inApp(page, "reader.flushReadingProgress(); await app.navigate('/mobile/library'); await app.webpages.whenLocalWritesFinish();");
+    const openedAfter = await inApp(page, "return app.webpages.getState().items.find((item) => item.id === argument).isOpened;", id);
+    expect(await inApp(page, "return [reader.state.documentUrl === undefined, app.frame() === undefined];")).toEqual([true, true]);
+    await open(page, id);
+    await page.waitForTimeout(300);
+    const reopened = await topLine(page);
+    expect({ openedBefore, openedAfter, scrolledPast: left.paragraph > 2 }).toEqual({ openedBefore: false, openedAfter: true, scrolledPast: true });
+    expect(Math.abs(reopened.paragraph - left.paragraph)).toBeLessThanOrEqual(1);
+    await page.context().close();
+  });
+
+  it("keeps the top line through reader, snapshot and reader again, fading each new frame in", async () => {
+    const page = await openApp();
+    const id = await importArticle(page, "Switch");
+    await open(page, id);
+    await scrollFrameTo(page, 2_400);
+    const start = await topLine(page);
+    await inApp(page, "reader.setPreferredMode('snapshot'); await app.whenAttached();");
+    await page.waitForTimeout(300);
+    const inSnapshot = await topLine(page);
+    const fade = await inApp(page, "return [reader.state.displayMode, reader.state.fadeIn];");
+    await inApp(page, "reader.setPreferredMode('reader'); await app.whenAttached();");
+    await page.waitForTimeout(300);
+    const back = await topLine(page);
+    expect(fade).toEqual(["snapshot", true]);
+    expect(start.paragraph).toBeGreaterThan(5);
+    expect(Math.abs(inSnapshot.paragraph - start.paragraph)).toBeLessThanOrEqual(1);
+    expect(Math.abs(back.paragraph - start.paragraph)).toBeLessThanOrEqual(1);
+    await page.context().close();
+  });
+
+  it("queues the pending position before flushReadingProgress returns", async () => {
+    const page = await openApp();
+    const id = await importArticle(page, "Flush");
+    await open(page, id);
+    await scrollFrameTo(page, 3_000);
+    const line = await topLine(page);
+    const stored = await inApp<string>(
+      page,
+      `reader.flushReadingProgress();
+      await app.webpages.whenLocalWritesFinish();
+      const info = app.webpages.getState().info.value;
+      return info.readingProgress.anchor.text;`,
+    );
+    expect(stored).toContain(`Paragraph ${line.paragraph} `);
+    await page.context().close();
+  });
+});
+
+describe("MobileReaderService in Chromium: the deleted banner", () => {
+  it("moves the content below the banner without moving the visible text, and back after restoring", async () => {
+    const page = await openApp();
+    const id = await importArticle(page, "Deleted");
+    await open(page, id);
+    await scrollFrameTo(page, 1_500);
+    const before = await topLine(page);
+    await inApp(page, "await app.deleteElsewhere(argument);", id);
+    const deleted = await inApp(page, "return reader.state.deleted;");
+    await inApp(page, "app.showBanner(140);");
+    await frames(page);
+    const padded = await frameLayout(page);
+    const during = await inApp<{ paragraph: number; top: number }>(
+      page,
+      `const element = [...frame.document.querySelectorAll("p")].find((p) => p.textContent.startsWith("Paragraph " + argument + " "));
+      return { paragraph: argument, top: element.getBoundingClientRect().top };`,
+      before.paragraph,
+    );
+    await inApp(page, "await reader.restoreDeletedWebpage(); app.hideBanner();");
+    await frames(page);
+    const restored = await frameLayout(page);
+    const after = await topLine(page);
+    expect({ deleted, padding: padded.padding, restored: restored.padding, toasts: await inApp(page, "return app.toastLog;") }).toEqual({
+      deleted: true,
+      padding: 140 + 16,
+      restored: 76 + safeTop,
+      toasts: ["success: Webpage restored"],
+    });
+    expect(Math.abs(during.top - before.top)).toBeLessThanOrEqual(1);
+    expect(after.paragraph).toBe(before.paragraph);
+    expect(Math.abs(after.top - before.top)).toBeLessThanOrEqual(1);
+    await page.context().close();
+  });
+});

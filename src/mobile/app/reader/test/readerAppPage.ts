@@ -5,7 +5,9 @@ import { createBrowserRouter } from "react-router";
 import type { InstantiationService } from "../../../../base/index";
 import { readerFrameSandbox, waitForFrameDocument } from "../../../../reading/index";
 import {
+  LibraryService as DeviceLibraryService,
   libraryServiceKey,
+  WebpageService as DeviceWebpageService,
   translationServiceKey,
   webpageServiceKey,
   type LaunchDescriptor,
@@ -13,7 +15,7 @@ import {
   type TranslationService,
   type WebpageService,
 } from "../../../../services/index";
-import { createMemoryConnection, MemoryVantryService } from "../../../../vantry/index";
+import { createMemoryConnection, createMemoryObjectStore, MemoryVantryService, type ObjectStore } from "../../../../vantry/index";
 import { mobileToastServiceKey, type MobileToastService } from "../../../kit/toast/mobileToastService";
 import { createMobileLibraryServices } from "../../services/createMobileLibraryServices";
 import { mobileHostKey, type MobileHost } from "../../services/mobileHost";
@@ -27,6 +29,15 @@ const launch: LaunchDescriptor = {
   mode: "normal",
   library: { libraryId: "5d3c8f0e-3b8a-4d53-9a51-1c1f0b1f6a10", libraryScope: "0".repeat(64), name: "Phone", createdAt: 1, storage },
 };
+
+// One remote for the app and a second device of the same library.
+const sharedRemote = createMemoryObjectStore();
+
+class DeviceVantry extends MemoryVantryService {
+  protected override remote(): ObjectStore {
+    return sharedRemote;
+  }
+}
 
 const noteIconMarkup =
   '<svg xmlns="http://www.w3.org/2000/svg" width="12" height="12" viewBox="0 0 12 12"><rect width="12" height="12" rx="2" fill="#888"/></svg>';
@@ -53,6 +64,8 @@ export interface ReaderApp {
   importHtml(html: string, fileName: string, url: string): Promise<string>;
   /** Resolves once a frame of the current document URL is attached. */
   whenAttached(): Promise<void>;
+  /** Deletes the webpage on a second device of the library and takes the change in here. */
+  deleteElsewhere(webpageId: string): Promise<void>;
   /** A deleted banner of the given height fixed to the top of the app. */
   showBanner(height: number): void;
   hideBanner(): void;
@@ -81,7 +94,7 @@ export async function startReaderApp(): Promise<ReaderApp> {
   document.body.style.margin = "0";
   const external: string[] = [];
   const host: MobileHost = { openExternal: (url) => void external.push(url) };
-  const services = createMobileLibraryServices(launch, new MemoryVantryService(), { openPicker: () => new Promise(() => undefined) }, {
+  const services = createMobileLibraryServices(launch, new DeviceVantry(), { openPicker: () => new Promise(() => undefined) }, {
     writeText: async () => undefined,
   }, (table) => void table.set(mobileHostKey, host));
   const [library, webpages, translation, toasts, routerService] = services.invokeFunction(
@@ -98,7 +111,7 @@ export async function startReaderApp(): Promise<ReaderApp> {
   // As the mount does: the router first, then the reader, which follows it from the start.
   routerService.attach(router);
   const reader = services.invokeFunction((accessor) => accessor.get(mobileReaderServiceKey));
-  await library.createLibrary({ storage, name: "Phone" });
+  const { recoveryPhrase } = await library.createLibrary({ storage, name: "Phone" });
   await until(() => webpages.getState().catalogReady && webpages.getState().phase === "ready", (listener) => webpages.onDidChange(listener), "the library");
 
   const toastLog: string[] = [];
@@ -191,6 +204,20 @@ export async function startReaderApp(): Promise<ReaderApp> {
         },
         "the attached frame",
       ),
+    deleteElsewhere: async (webpageId) => {
+      const vantry = new DeviceVantry();
+      const otherLibrary = new DeviceLibraryService(vantry);
+      const otherWebpages = new DeviceWebpageService(otherLibrary, vantry);
+      await otherLibrary.restoreLibrary({ recoveryPhrase: recoveryPhrase ?? "", storage, name: "Other" });
+      const settled = () => otherWebpages.getState().catalogReady && otherWebpages.getState().phase === "ready";
+      await until(settled, (listener) => otherWebpages.onDidChange(listener), "the other device");
+      await otherWebpages.deleteWebpage(webpageId);
+      await otherWebpages.whenLocalWritesFinish();
+      await until(settled, (listener) => otherWebpages.onDidChange(listener), "the other device's publish");
+      otherWebpages.dispose();
+      otherLibrary.dispose();
+      await webpages.sync();
+    },
     showBanner: (height) => {
       banner = document.createElement("div");
       banner.dataset.testid = "mobile-reader-deleted-banner";
@@ -211,7 +238,8 @@ export async function startReaderApp(): Promise<ReaderApp> {
 export function longArticle(title: string, paragraphs: number): string {
   const body = Array.from({ length: paragraphs }, (_, index) => {
     const heading = index % 8 === 0 ? `<h2 id="section-${index}">Section ${index}</h2>` : "";
-    return `${heading}<p>Paragraph ${index} of the article tells its part of the story with enough words to wrap across a few lines on a phone screen, number ${index}.</p>`;
+    const link = index === 2 ? ' See <a id="outside" href="https://example.com/elsewhere">the other site</a> too.' : "";
+    return `${heading}<p>Paragraph ${index} of the article tells its part of the story with enough words to wrap across a few lines on a phone screen, number ${index}.${link}</p>`;
   }).join("");
   return `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body><article><h1>${title}</h1>${body}</article></body></html>`;
 }
