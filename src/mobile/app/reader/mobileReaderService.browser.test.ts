@@ -4,6 +4,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { importIntoPage } from "../../../base/test/chromiumPages";
+import { openChatEndpoint, translatingStep, type ChatEndpoint } from "../../../reading/translation/test/chatEndpoint";
 import { openPhonePages, setSafeAreas, touchDrag, type PhonePages } from "../../test/phonePages";
 import { readerPath } from "../routes";
 
@@ -11,13 +12,15 @@ const pagePath = "/src/mobile/app/reader/test/readerAppPage.ts";
 const safeTop = 24;
 
 let pages: PhonePages;
+let endpoint: ChatEndpoint;
 
 beforeAll(async () => {
-  pages = await openPhonePages([pagePath]);
+  [pages, endpoint] = await Promise.all([openPhonePages([pagePath]), openChatEndpoint()]);
 }, 120_000);
 
 afterAll(async () => {
   await pages?.close();
+  await endpoint?.close();
 });
 
 interface OpenOptions {
@@ -234,6 +237,156 @@ describe("MobileReaderService in Chromium: the deleted banner", () => {
     expect(Math.abs(during.top - before.top)).toBeLessThanOrEqual(1);
     expect(after.paragraph).toBe(before.paragraph);
     expect(Math.abs(after.top - before.top)).toBeLessThanOrEqual(1);
+    await page.context().close();
+  });
+});
+
+/** The centre of the first element matching `selector` in the frame, in page coordinates (the frame fills the page). */
+const centreOf = (page: Page, selector: string) =>
+  inApp<{ x: number; y: number }>(
+    page,
+    `const box = frame.document.querySelector(argument).getBoundingClientRect();
+    return { x: box.left + Math.min(box.width / 2, 60), y: box.top + box.height / 2 };`,
+    selector,
+  );
+
+const bars = (page: Page) => inApp<boolean>(page, "return reader.state.chromeHidden;");
+
+/** Selects the words of a paragraph from the frame's own selection API and waits until it settles. */
+const selectWords = (page: Page, paragraph: number, from: number, to: number) =>
+  inApp<string>(
+    page,
+    `const p = [...frame.document.querySelectorAll("p")].find((element) => element.textContent.startsWith("Paragraph " + argument.paragraph + " "));
+    const text = p.firstChild;
+    frame.getSelection().setBaseAndExtent(text, argument.from, text, argument.to);
+    return frame.getSelection().toString();`,
+    { paragraph, from, to },
+  );
+
+describe("MobileReaderService in Chromium: taps, links and highlights", () => {
+  it("toggles the bars on a real tap, opens a highlight's editor, only clears a selection and never toggles on a link", async () => {
+    const page = await openApp();
+    const id = await importArticle(page, "Taps");
+    await open(page, id);
+    const paragraph = await centreOf(page, "p:nth-of-type(4)");
+    await page.touchscreen.tap(paragraph.x, paragraph.y);
+    const afterTap = await bars(page);
+    await page.touchscreen.tap(paragraph.x, paragraph.y);
+    const afterSecondTap = await bars(page);
+
+    const annotationId = await inApp<string>(
+      page,
+      `const created = await app.webpages.createAnnotation(argument, { before: "Paragraph 5 of the ", text: "article tells its part", after: " of the story", color: "blue" });
+      await new Promise((resolve) => { const look = () => reader.annotations.elementsFor(created.id).length > 0 ? resolve() : requestAnimationFrame(look); look(); });
+      return created.id;`,
+      id,
+    );
+    const highlight = await inApp<{ x: number; y: number }>(
+      page,
+      "const box = reader.annotations.elementsFor(argument)[0].getBoundingClientRect(); return { x: box.left + box.width / 2, y: box.top + box.height / 2 };",
+      annotationId,
+    );
+    await page.touchscreen.tap(highlight.x, highlight.y);
+    const editing = await inApp(page, "return [reader.annotations.target?.annotation.id, reader.annotations.target?.focusNote, reader.state.chromeHidden];");
+    await inApp(page, "reader.annotations.cancelEditing();");
+
+    expect(await selectWords(page, 6, 0, 9)).toBe("Paragraph");
+    await page.waitForTimeout(400);
+    const selected = await inApp(page, "return reader.annotations.hasSelection;");
+    await page.touchscreen.tap(paragraph.x, paragraph.y);
+    await page.waitForTimeout(400);
+    const cleared = await inApp(page, "return [reader.annotations.hasSelection, reader.state.chromeHidden];");
+
+    const link = await centreOf(page, "#outside");
+    await page.touchscreen.tap(link.x, link.y);
+    await frames(page);
+    const linked = await inApp(page, "return [reader.state.chromeHidden, app.external, frame.location.href === reader.state.documentUrl];");
+    expect({ afterTap, afterSecondTap, editing, selected, cleared, linked }).toEqual({
+      afterTap: true,
+      afterSecondTap: false,
+      editing: [annotationId, false, false],
+      selected: true,
+      cleared: [false, false],
+      linked: [false, ["https://example.com/elsewhere"], true],
+    });
+    await page.context().close();
+  });
+
+  it("follows links as one rule: fragments below the bars, the top, nothing, the page's address, outside", async () => {
+    const page = await openApp();
+    const id = await importArticle(page, "Links");
+    await open(page, id);
+    const follow = (href: string, from = 2_000) =>
+      inApp<{ scrollTop: number; expected: number | null; external: string[] }>(
+        page,
+        `frame.scrollTo({ top: argument.from, behavior: "instant" });
+        app.external.length = 0;
+        const target = frame.document.getElementById("section-16");
+        const padding = parseFloat(frame.getComputedStyle(frame.document.body).paddingTop);
+        const expected = target.getBoundingClientRect().top + frame.scrollY - padding;
+        reader.followReaderLink(frame, argument.href);
+        return { scrollTop: frame.scrollY, expected: argument.href.endsWith("#section-16") ? expected : null, external: [...app.external] };`,
+        { href, from },
+      );
+    const outcomes = {
+      fragment: await follow("#section-16"),
+      pageFragment: await follow("https://example.org/articles/Links?#section-16".replace("?", "")),
+      top: await follow("#TOP"),
+      unknown: await follow("#nowhere"),
+      relative: await follow("../other/page.html?x=1"),
+      outside: await follow("http://example.com/outside"),
+      mail: await follow("mailto:someone@example.org"),
+      script: await follow("javascript:void(0)"),
+    };
+    expect(Math.abs(outcomes.fragment.scrollTop - outcomes.fragment.expected!)).toBeLessThanOrEqual(1);
+    expect(Math.abs(outcomes.pageFragment.scrollTop - outcomes.pageFragment.expected!)).toBeLessThanOrEqual(1);
+    expect({
+      top: outcomes.top,
+      unknown: outcomes.unknown,
+      relative: outcomes.relative,
+      outside: outcomes.outside,
+      mail: outcomes.mail,
+      script: outcomes.script,
+    }).toEqual({
+      top: { scrollTop: 0, expected: null, external: [] },
+      unknown: { scrollTop: 2_000, expected: null, external: [] },
+      relative: { scrollTop: 2_000, expected: null, external: ["https://example.org/other/page.html?x=1"] },
+      outside: { scrollTop: 2_000, expected: null, external: ["http://example.com/outside"] },
+      mail: { scrollTop: 2_000, expected: null, external: [] },
+      script: { scrollTop: 2_000, expected: null, external: [] },
+    });
+    await page.context().close();
+  });
+
+  it("settles a selection after 250 ms, highlights it with the note focused, and brings a deleted highlight back with Undo", async () => {
+    const page = await openApp();
+    const id = await importArticle(page, "Highlights");
+    await open(page, id);
+    const words = await selectWords(page, 3, 12, 26);
+    const early = await inApp(page, "await new Promise((resolve) => setTimeout(resolve, 150)); return reader.annotations.hasSelection;");
+    const settled = await inApp(page, "await new Promise((resolve) => setTimeout(resolve, 200)); return reader.annotations.hasSelection;");
+    const created = await inApp<{ text: string; color: string; focusNote: boolean; painted: number; selection: string }>(
+      page,
+      `await reader.annotations.highlight("green", true);
+      const target = reader.annotations.target;
+      return { text: target.annotation.text, color: target.annotation.color, focusNote: target.focusNote, painted: reader.annotations.elementsFor(target.annotation.id).length, selection: frame.getSelection().toString() };`,
+    );
+    const removed = await inApp(
+      page,
+      `const annotationId = reader.annotations.target.annotation.id;
+      await reader.annotations.remove(annotationId);
+      const gone = [reader.annotations.items.length, reader.annotations.elementsFor(annotationId).length, reader.annotations.target === undefined, app.toastLog.at(-1), app.toasts.current.action.label];
+      await app.toasts.runAction(app.toasts.current.id);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      return [gone, reader.annotations.items.map((item) => item.text), reader.annotations.elementsFor(annotationId).length > 0];`,
+    );
+    expect({ early, settled, created, removed }).toEqual({
+      early: false,
+      settled: true,
+      created: { text: words, color: "green", focusNote: true, painted: expect.any(Number), selection: "" },
+      removed: [[0, 0, true, "success: Annotation deleted", "Undo"], [words], true],
+    });
+    expect([words, created.painted > 0]).toEqual(["of the article", true]);
     await page.context().close();
   });
 });
