@@ -390,3 +390,78 @@ describe("MobileReaderService in Chromium: taps, links and highlights", () => {
     await page.context().close();
   });
 });
+
+const waitInApp = (page: Page, condition: string, argument: unknown = null) =>
+  inApp(
+    page,
+    `const started = Date.now();
+    for (;;) {
+      const frame = app.frameWindow();
+      if (frame && (${condition})) return;
+      if (Date.now() - started > 10_000) throw new Error("timed out waiting for " + ${JSON.stringify(condition)});
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }`,
+    argument,
+  );
+
+describe("MobileReaderService in Chromium: translation", () => {
+  it("asks for a connection first, then translates, turns off, translates again on restart and reveals a highlight's source", async () => {
+    endpoint.reset();
+    endpoint.otherwise(translatingStep((text) => `Übersetzt: ${text}`));
+    const page = await openApp();
+    const id = await importArticle(page, "Translated", 40);
+    await open(page, id);
+    await waitInApp(page, "app.translation.ready");
+    await inApp(page, "reader.toggleTranslation(); await new Promise((resolve) => setTimeout(resolve, 50));");
+    const withoutKey = await inApp(page, "return [app.toastLog, app.routerService.location.pathname, reader.translation.active];");
+
+    await open(page, id);
+    await inApp(
+      page,
+      "await app.translation.save({ connection: { baseUrl: argument, model: 'test-model', apiKey: 'sk-test' }, preferences: { targetLanguage: 'de' } });",
+      endpoint.baseUrl,
+    );
+    await inApp(page, "reader.toggleTranslation();");
+    await waitInApp(page, "frame.document.querySelectorAll('cv-translation[data-status=ready]').length > 0 && !reader.translation.loading");
+    const firstRequests = endpoint.scripted.length;
+    const translated = await inApp(page, "return [reader.translation.active, frame.document.documentElement.getAttribute('data-cv-translate-mode')];");
+    await inApp(page, "reader.toggleTranslation();");
+    const off = await inApp(page, "return [reader.translation.active, frame.document.documentElement.getAttribute('data-cv-translate-mode')];");
+    await inApp(page, "reader.showTranslation(true);");
+    await waitInApp(page, "frame.document.querySelectorAll('cv-translation[data-status=ready]').length > 0 && !reader.translation.loading");
+    const restartRequests = endpoint.scripted.length - firstRequests;
+
+    await inApp(page, "reader.translation.setOptions({ displayMode: 'translated-only' });");
+    await waitInApp(page, "frame.document.documentElement.getAttribute('data-cv-translate-mode') === 'translated-only'");
+    const annotationId = await inApp<string>(
+      page,
+      `const created = await app.webpages.createAnnotation(argument, { before: "Paragraph 1 of the ", text: "article tells its part", after: " of the story", color: "pink" });
+      await new Promise((resolve) => { const look = () => reader.annotations.elementsFor(created.id).length > 0 ? resolve() : requestAnimationFrame(look); look(); });
+      return created.id;`,
+      id,
+    );
+    const shown = (label: string) =>
+      inApp<boolean>(
+        page,
+        `const source = reader.annotations.elementsFor(argument)[0].closest("[data-cv-source]"); return source.getBoundingClientRect().height > 2; // ${label}`,
+        annotationId,
+      );
+    const hiddenBefore = !(await shown("before"));
+    await inApp(page, "reader.revealAnnotation(argument); await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));", annotationId);
+    const shownAfter = await shown("after");
+    await inApp(page, "reader.setPreferredMode('snapshot'); await app.whenAttached();");
+    const inSnapshot = await inApp(page, "return [reader.state.displayMode, reader.translation.active, frame.document.querySelectorAll('cv-translation').length];");
+
+    expect({ withoutKey, translated, off, inSnapshot, hiddenBefore, shownAfter }).toEqual({
+      withoutKey: [["info: Enter a base URL, model ID, and API key in Translation settings first."], "/mobile/settings/translation/connection", false],
+      translated: [true, "bilingual"],
+      off: [false, "off"],
+      inSnapshot: ["snapshot", false, 0],
+      hiddenBefore: true,
+      shownAfter: true,
+    });
+    expect(firstRequests).toBeGreaterThan(0);
+    expect(restartRequests).toBeGreaterThan(0);
+    await page.context().close();
+  });
+});
