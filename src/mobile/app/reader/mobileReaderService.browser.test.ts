@@ -1,6 +1,8 @@
 // The phone reader in Chromium: the phone library app's container over the in-memory engine, a
 // browser router, and the reader's frames shown as the reader page shows them, on a phone-sized
 // touch screen.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { importIntoPage } from "../../../base/test/chromiumPages";
@@ -26,6 +28,14 @@ afterAll(async () => {
 interface OpenOptions {
   readonly vendor?: string;
 }
+
+interface FrameRequest {
+  readonly url: string;
+  readonly type: string;
+}
+
+/** What the frames of each page asked the network for; every such request is refused. */
+const frameRequests = new WeakMap<Page, FrameRequest[]>();
 
 /** A fresh phone page with the reader app started, object URLs counted and scripts' reports kept. */
 async function openApp(options: OpenOptions = {}): Promise<Page> {
@@ -53,6 +63,24 @@ async function openApp(options: OpenOptions = {}): Promise<Page> {
       Object.defineProperty(Navigator.prototype, "vendor", { get: () => vendor });
     }
   }, options.vendor ?? null);
+  const requests: FrameRequest[] = [];
+  frameRequests.set(page, requests);
+  await page.route("**/*", async (route) => {
+    const request = route.request();
+    let fromFrame: boolean;
+    try {
+      fromFrame = request.frame() !== page.mainFrame();
+    } catch {
+      // Requests of workers belong to no frame.
+      fromFrame = true;
+    }
+    if (fromFrame) {
+      requests.push({ url: request.url(), type: request.resourceType() });
+      await route.abort();
+    } else {
+      await route.continue();
+    }
+  });
   await page.goto(pages.blankUrl);
   await setSafeAreas(page, { top: safeTop });
   await importIntoPage(page, pagePath, "readerPage");
@@ -462,6 +490,94 @@ describe("MobileReaderService in Chromium: translation", () => {
     });
     expect(firstRequests).toBeGreaterThan(0);
     expect(restartRequests).toBeGreaterThan(0);
+    await page.context().close();
+  });
+});
+
+const hostilePage = readFileSync(join(import.meta.dirname, "../../../reading/snapshot/test/hostile.html"), "utf8").replace(
+  "</body>",
+  '<a id="mail-link" href="mailto:someone@example.org">mail</a></body>',
+);
+
+describe.each([
+  ["another vendor", undefined, "allow-same-origin"],
+  ["an Apple vendor", "Apple Computer, Inc.", "allow-same-origin allow-scripts"],
+])("MobileReaderService in Chromium: a hostile saved page under %s", (_name, vendor, sandbox) => {
+  it("runs and navigates nothing in either display; the snapshot fetches nothing, the reader document only images and media", async () => {
+    const page = await openApp(vendor === undefined ? {} : { vendor });
+    const requests = frameRequests.get(page)!;
+    const id = await inApp<string>(page, "return app.importHtml(argument, 'hostile.html', 'http://127.0.0.1:9/hostile.html');", hostilePage);
+    const visit = async () => {
+      requests.length = 0;
+      const url = await inApp<string>(page, "return reader.state.documentUrl;");
+      const frame = page.frames().find((candidate) => candidate.url() === url)!;
+      let clicked = 0;
+      for (const selector of ["#js-link", "#data-link", "#mail-link", "h1"]) {
+        const target = frame.locator(selector);
+        if ((await target.count()) > 0 && (await target.first().isVisible())) {
+          await target.first().click();
+          clicked += 1;
+        }
+      }
+      await page.waitForTimeout(1_000);
+      const seen = await inApp<{ ran: unknown[]; external: string[]; same: boolean; sandbox: string | null; policyFirst: boolean }>(
+        page,
+        `return {
+          ran: [...window.ranScripts],
+          external: [...app.external],
+          same: frame.location.href === reader.state.documentUrl && app.frame().contentDocument === frame.document,
+          sandbox: app.frame().getAttribute("sandbox"),
+          policyFirst: frame.document.head.firstElementChild?.getAttribute("http-equiv") === "Content-Security-Policy",
+        };`,
+      );
+      return { ...seen, clicked, requests: [...requests] };
+    };
+    await open(page, id);
+    const inReader = { mode: await inApp(page, "return reader.state.displayMode;"), ...(await visit()) };
+    await inApp(page, "reader.setPreferredMode('snapshot'); await app.whenAttached();");
+    const inSnapshot = { mode: await inApp(page, "return reader.state.displayMode;"), ...(await visit()) };
+    const quiet = { ran: [], external: [], same: true, sandbox, policyFirst: true };
+    expect(inSnapshot).toEqual({ mode: "snapshot", ...quiet, clicked: 4, requests: [] });
+    expect(inReader).toEqual({ mode: "reader", ...quiet, clicked: expect.any(Number), requests: expect.any(Array) });
+    expect(inReader.requests.filter((request) => request.type !== "image" && request.type !== "media")).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe("MobileReaderService in Chromium: object URLs", () => {
+  it("keeps at most the snapshot's and the reader's alive, and none once the route is left or the service is gone", async () => {
+    const page = await openApp();
+    const [first, second] = [await importArticle(page, "First", 20), await importArticle(page, "Second", 20)];
+    const live = () => inApp<number>(page, "return window.liveObjectUrls.size;");
+    const counts: Record<string, number> = {};
+    await open(page, first);
+    counts.opened = await live();
+    await inApp(page, "reader.setPreferredMode('snapshot'); await app.whenAttached();");
+    counts.snapshot = await live();
+    await inApp(page, "reader.setPreferredMode('reader'); await app.whenAttached();");
+    counts.reader = await live();
+    await inApp(
+      page,
+      `const before = reader.state.documentUrl;
+      await app.webpages.updateUrl("https://example.org/moved/First", argument);
+      const started = Date.now();
+      while (reader.state.readerStatus !== "ready" || app.webpages.getState().info.value?.metadata.url !== "https://example.org/moved/First") {
+        if (Date.now() - started > 10_000) throw new Error("no new build");
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      await app.whenAttached();`,
+      first,
+    );
+    counts.pageUrl = await live();
+    await open(page, second);
+    counts.next = await live();
+    await inApp(page, "await app.navigate('/mobile/library');");
+    counts.left = await live();
+    await open(page, first);
+    counts.reopened = await live();
+    await inApp(page, "reader.dispose();");
+    counts.disposed = await live();
+    expect(counts).toEqual({ opened: 2, snapshot: 2, reader: 2, pageUrl: 2, next: 2, left: 0, reopened: 2, disposed: 0 });
     await page.context().close();
   });
 });
