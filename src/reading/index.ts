@@ -92,7 +92,7 @@ export { useAsyncAction, type AsyncActionState } from "./reader/useAsyncAction";
 export { createFrameDocumentUrl } from "./frames/frameDocumentUrl";
 export { installFrameSourcePolicy, readerFrameSandbox } from "./frames/frameSandbox";
 export { waitForFrameDocument, type FrameDocumentCleanup } from "./frames/waitForFrameDocument";
-export { installFrameLinkHandler, type FrameLinkOptions } from "./frames/frameLinkHandler";
+export { followFrameLink, fragmentScrollTop, installFrameLinkHandler, type FrameLinkOptions } from "./frames/frameLinkHandler";
 export {
   buildTranslationBlock,
   extractTranslationBlocks,

@@ -11,6 +11,29 @@ export { defaultMobileHost, mobileHostKey, type MobileHost, type MobileHostStora
 export { mobileLaunchKey } from "./services/mobileLaunch";
 export { mobileReaderServiceKey } from "./services/mobileReaderServiceKey";
 export {
+  MobileReaderService,
+  type MobileReaderPhase,
+  type MobileReaderServiceOptions,
+  type MobileReaderState,
+  type ReaderDocumentBuilder,
+} from "./reader/mobileReaderService";
+export { ReaderAnnotationController, type ReaderEditedAnnotation, type ReaderEditingTarget } from "./reader/readerAnnotationController";
+export {
+  isAtPageEnd,
+  mobileReaderConstants,
+  nextBarsHidden,
+  readerBarHeight,
+  readerDisplayMode,
+  readerScrollProgress,
+  readerTopInset,
+  type BarsStep,
+  type FrameScroll,
+  type ReaderMode,
+  type ReaderStatus,
+  type TopInsetInput,
+} from "./reader/readerRules";
+export { applyMobileReaderStyle, mobileReaderStyleAttribute, readerTopInsetProperty } from "./reader/mobileReaderStyle";
+export {
   MobileRouterService,
   mobileRouterServiceKey,
   type MobileHistoryAction,

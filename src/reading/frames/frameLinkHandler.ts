@@ -9,6 +9,8 @@ export interface FrameLinkOptions {
   /** The webpage's own address, which relative links resolve against when it is http(s); may be empty. */
   readonly pageUrl: string;
   readonly openExternal: (url: string) => void;
+  /** Jumps to a fragment of the same document in place of the plain jump of `scrollToFragment` below. */
+  readonly scrollToFragment?: (fragment: string) => void;
 }
 
 const elementNode = 1;
@@ -64,28 +66,41 @@ function decodedFragment(url: URL): string {
   }
 }
 
-/** The element of that id, else the first of that name; "top" and the empty fragment mean the start. */
-function scrollToFragment(document: Document, fragment: string): void {
+/**
+ * Where the document scrolls for a fragment: the top of the element of that id, else of the first
+ * of that name, less the body's top padding; 0 for "top" (any case) and the empty fragment when no
+ * element bears it; nothing when the fragment names nothing. Never below 0.
+ */
+export function fragmentScrollTop(document: Document, fragment: string): number | undefined {
   const window = document.defaultView;
   if (!window) {
-    return;
+    return undefined;
   }
   const target = document.getElementById(fragment) ?? document.getElementsByName(fragment)[0];
-  let top: number;
   if (target) {
     const body = document.body;
     const bodyPadding = body ? Number.parseFloat(window.getComputedStyle(body).paddingTop) || 0 : 0;
-    top = target.getBoundingClientRect().top + window.scrollY - bodyPadding;
-  } else if (fragment === "" || fragment.toLowerCase() === "top") {
-    top = 0;
-  } else {
+    return Math.max(0, target.getBoundingClientRect().top + window.scrollY - bodyPadding);
+  }
+  return fragment === "" || fragment.toLowerCase() === "top" ? 0 : undefined;
+}
+
+function scrollToFragment(document: Document, fragment: string): void {
+  const window = document.defaultView;
+  const top = fragmentScrollTop(document, fragment);
+  if (!window || top === undefined) {
     return;
   }
   // A saved page's smooth scrolling would make the jump lag behind.
-  window.scrollTo({ top: Math.max(0, top), behavior: "instant" });
+  window.scrollTo({ top, behavior: "instant" });
 }
 
-function followLink(document: Document, href: string, options: FrameLinkOptions): void {
+/**
+ * What activating a link of the frame document does: a fragment of the same document (the
+ * frame's or the webpage's own address) scrolls there, a web address opens outside the app,
+ * anything else, or an address that does not parse, does nothing.
+ */
+export function followFrameLink(document: Document, href: string, options: FrameLinkOptions): void {
   const pageUrl = normalizeHttpUrl(options.pageUrl);
   const base = isAbsolute(href) ? undefined : (pageUrl ?? document.baseURI);
   const url = parseUrl(href, base);
@@ -96,7 +111,12 @@ function followLink(document: Document, href: string, options: FrameLinkOptions)
   const hasFragment = url.href.includes("#");
   const named = documentOf(url);
   if (hasFragment && (named === documentOf(parseUrl(document.baseURI)) || (pageUrl !== undefined && named === documentOf(parseUrl(pageUrl))))) {
-    scrollToFragment(document, decodedFragment(url));
+    const fragment = decodedFragment(url);
+    if (options.scrollToFragment) {
+      options.scrollToFragment(fragment);
+    } else {
+      scrollToFragment(document, fragment);
+    }
     return;
   }
   const external = normalizeHttpUrl(url.href);
@@ -120,7 +140,7 @@ export function installFrameLinkHandler(document: Document, options: FrameLinkOp
       return;
     }
     event.preventDefault();
-    followLink(document, href, options);
+    followFrameLink(document, href, options);
   };
   document.addEventListener("click", onClick);
   document.addEventListener("auxclick", onClick);

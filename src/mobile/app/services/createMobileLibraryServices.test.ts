@@ -55,7 +55,7 @@ describe("createMobileLibraryServices", () => {
       "corvane.mobile.scrollRestorationService",
       "corvane.mobile.toastService",
       "corvane.mobile.browsingService",
-      "corvane.mobile.readerService (not yet served)",
+      "corvane.mobile.readerService",
       "corvane.mobile.host",
     ]);
   });

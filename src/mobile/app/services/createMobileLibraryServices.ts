@@ -32,6 +32,7 @@ import {
 } from "../../../services/index";
 import { vantryServiceKey, type VantryService } from "../../../vantry/index";
 import { MobileToastService, mobileToastServiceKey } from "../../kit/toast/mobileToastService";
+import { MobileReaderService } from "../reader/mobileReaderService";
 import { libraryNavigationKey, type LibraryNavigation } from "./libraryNavigation";
 import { MobileBrowsingService, mobileBrowsingServiceKey } from "./mobileBrowsingService";
 import { defaultMobileHost, mobileHostKey } from "./mobileHost";
@@ -81,7 +82,7 @@ export function mobileLibraryServiceRows(
     row(mobileScrollRestorationServiceKey, new ServiceDescriptor(MobileScrollRestorationService)),
     row(mobileToastServiceKey, new ServiceDescriptor(MobileToastService)),
     row(mobileBrowsingServiceKey, new ServiceDescriptor(MobileBrowsingService)),
-    row(mobileReaderServiceKey, undefined),
+    row(mobileReaderServiceKey, new ServiceDescriptor(MobileReaderService)),
     row(mobileHostKey, defaultMobileHost),
   ];
 }

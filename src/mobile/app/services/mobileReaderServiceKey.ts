@@ -1,7 +1,5 @@
-import { createServiceKey, type IDisposable } from "../../../base/index";
+import { createServiceKey } from "../../../base/index";
+import type { MobileReaderService } from "../reader/mobileReaderService";
 
-/**
- * The reader service of the phone app. The key lives with the app's other ids; the service
- * behind it comes with the reader screens.
- */
-export const mobileReaderServiceKey = createServiceKey<IDisposable>("corvane.mobile.readerService");
+/** The reader service of the phone app; the key lives with the app's other ids. */
+export const mobileReaderServiceKey = createServiceKey<MobileReaderService>("corvane.mobile.readerService");
