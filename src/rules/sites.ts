@@ -77,6 +77,8 @@ export const siteHosts: Readonly<Record<string, readonly string[]>> = {
   e2700aed65a5b2489bbfad23: ["podcast-site.test"],
   "9e7918f79595ebc0982e0703": ["research-memos.test"],
   dd6c1fdca0c71127d6857ca6: ["note-published-site.test"],
+  // Microblog threads.
+  "5136a37ebe15eea96fdf040d": ["x.com", "twitter.com", "mobile.twitter.com"],
 };
 
 export const siteWords = {
@@ -129,5 +131,20 @@ export const siteWords = {
     fontWeight: "medium",
     /** The id of the site's page block ("<name>-block-<id>"). */
     blockId: "5c1e9a07d3b24f68",
+  },
+  "5136a37ebe15eea96fdf040d": {
+    /**
+     * The hosts whose status links count, compared as written (not normalised): the catalogue's
+     * hosts and the "www." forms the site's own links use.
+     */
+    statusHosts: ["x.com", "www.x.com", "twitter.com", "www.twitter.com", "mobile.twitter.com"],
+    /** The secure home address, against which the posts' markup resolves its status links. */
+    homeAddress: "https://x.com/",
+    /** The site's word for a post, from which the test ids of a post and its parts are built. */
+    postWord: "tweet",
+    /** The test ids of a long-form post: the whole view, its title and its rich-text body. */
+    longformViewMarker: "twitterArticleReadView",
+    longformTitleMarker: "twitter-article-title",
+    longformBodyMarker: "longformRichTextComponent",
   },
 } as const;

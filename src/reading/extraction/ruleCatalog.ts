@@ -104,6 +104,18 @@ export const ruleCatalogEntries: readonly RuleCatalogEntry[] = [
     load: () => import("../../rules/templates/59a120abe8e642fde00d05b5"),
   },
   {
+    id: "4f6d2c61cb73672b167ec6b7",
+    kind: "templates",
+    meta: { name: "4f6d2c61cb73672b167ec6b7", order: 16, swastRules: ["5136a37ebe15eea96fdf040d"] },
+    load: () => import("../../rules/templates/4f6d2c61cb73672b167ec6b7"),
+  },
+  {
+    id: "b06f36c3bf7fecb363f312f8",
+    kind: "templates",
+    meta: { name: "b06f36c3bf7fecb363f312f8", order: 17, swastRules: ["1f041b55234c2d318fdbf7d1"] },
+    load: () => import("../../rules/templates/b06f36c3bf7fecb363f312f8"),
+  },
+  {
     id: "0a0d5ebe921a4ccec74eac4e",
     kind: "templates",
     meta: { name: "0a0d5ebe921a4ccec74eac4e", order: 18, swastRules: ["69376533f64c725e8df3bc2f"] },
@@ -741,6 +753,16 @@ export const ruleCatalogEntries: readonly RuleCatalogEntry[] = [
       requiredClasses: { all: ["inkleaf", "custom-inkleaf"] },
     },
     load: () => import("../../rules/articles/dd6c1fdca0c71127d6857ca6"),
+  },
+  // Microblog threads.
+  {
+    id: "5136a37ebe15eea96fdf040d",
+    kind: "swast",
+    meta: {
+      name: "5136a37ebe15eea96fdf040d",
+      hosts: ["7f7ed12dfe7af503db4f7d8cfa1a264a4f9610fd6677b8ae297eb9dfafab279d", "3c8b2bbd5af1180dab341c61a990008400c0f4734771d1618913d1a8fa55c929", "c301b2675216f4edd00a373f724c129fecf735336c61a359332c178b78df289e"],
+    },
+    load: () => import("../../rules/microblog/5136a37ebe15eea96fdf040d"),
   },
   // Generic content rules.
   {
