@@ -77,8 +77,22 @@ export const siteHosts: Readonly<Record<string, readonly string[]>> = {
   e2700aed65a5b2489bbfad23: ["podcast-site.test"],
   "9e7918f79595ebc0982e0703": ["research-memos.test"],
   dd6c1fdca0c71127d6857ca6: ["note-published-site.test"],
+  // Articles with comments.
+  d14c1690184cea3710ed1691: ["testid-articles.test"],
+  "91ebeec5f787ac38d71c9dd2": ["edited-articles.test"],
+  f89f7e00e70d854cd83d902f: ["topic-forum.test"],
+  "2ffb6b05f6620d65a785a7f7": ["column-articles.test"],
+  "84a25ba87139214bf708d9e2": ["hashed-class-articles.test"],
+  e145def6e01fb87e8dd22091: ["bbs-board.test"],
+  "6855542fb90bd825b5e65cf8": ["editor-stories.test"],
+  "1603e52768845329a3673187": ["comment-widget-blog.test"],
+  "2984a54525c51a5645a94841": ["community-threads.test"],
+  "32d2328b37b371b6bfc09cbd": ["comment-list-blog.test"],
+  "431bc8d4ce761cb22532e0e7": ["dev-community.test"],
+  "1f041b55234c2d318fdbf7d1": ["image-notes.test"],
+  "157538638f48ac23c0362bd1": ["product-picks.test"],
   // Microblog threads.
-  "5136a37ebe15eea96fdf040d": ["x.com", "twitter.com", "mobile.twitter.com"],
+  "5136a37ebe15eea96fdf040d": ["chirpline.test", "chirp.test", "mobile.chirpline.test"],
 };
 
 export const siteWords = {
@@ -132,19 +146,35 @@ export const siteWords = {
     /** The id of the site's page block ("<name>-block-<id>"). */
     blockId: "5c1e9a07d3b24f68",
   },
+  "91ebeec5f787ac38d71c9dd2": {
+    /** The root class of the site's rich-text editor, which holds an article's body. */
+    editorRootClass: "scribe-editor-root",
+  },
+  "2984a54525c51a5645a94841": {
+    /** The custom element of a thread's opening post, named after the site. */
+    postElement: "threadly-post",
+    /** The custom element of each comment, named after the site. */
+    commentElement: "threadly-comment",
+  },
+  "431bc8d4ce761cb22532e0e7": {
+    /** The attribute whose value "comment-container" marks the comment section. */
+    containerAttribute: "data-forge-role",
+    /** The attribute that carries each comment's id. */
+    commentIdAttribute: "data-forge-comment-id",
+  },
   "5136a37ebe15eea96fdf040d": {
     /**
      * The hosts whose status links count, compared as written (not normalised): the catalogue's
      * hosts and the "www." forms the site's own links use.
      */
-    statusHosts: ["x.com", "www.x.com", "twitter.com", "www.twitter.com", "mobile.twitter.com"],
+    statusHosts: ["chirpline.test", "www.chirpline.test", "chirp.test", "www.chirp.test", "mobile.chirpline.test"],
     /** The secure home address, against which the posts' markup resolves its status links. */
-    homeAddress: "https://x.com/",
+    homeAddress: "https://chirpline.test/",
     /** The site's word for a post, from which the test ids of a post and its parts are built. */
-    postWord: "tweet",
+    postWord: "chirp",
     /** The test ids of a long-form post: the whole view, its title and its rich-text body. */
-    longformViewMarker: "twitterArticleReadView",
-    longformTitleMarker: "twitter-article-title",
+    longformViewMarker: "chirplineArticleReadView",
+    longformTitleMarker: "chirpline-article-title",
     longformBodyMarker: "longformRichTextComponent",
   },
 } as const;

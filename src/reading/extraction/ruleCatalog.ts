@@ -754,13 +754,147 @@ export const ruleCatalogEntries: readonly RuleCatalogEntry[] = [
     },
     load: () => import("../../rules/articles/dd6c1fdca0c71127d6857ca6"),
   },
+  // Articles with comments.
+  {
+    id: "d14c1690184cea3710ed1691",
+    kind: "swast",
+    meta: {
+      name: "d14c1690184cea3710ed1691",
+      hosts: ["2282e575166901b939809ae287593077f03b84470be275c3197c72d0bcfd4515"],
+    },
+    load: () => import("../../rules/discussions/d14c1690184cea3710ed1691"),
+  },
+  {
+    id: "91ebeec5f787ac38d71c9dd2",
+    kind: "swast",
+    meta: {
+      name: "91ebeec5f787ac38d71c9dd2",
+      hosts: ["fb40d4a9f5d322396efafa28d50dcc67911c4083de5e9e2f57430b0745b7c3b6"],
+      pathPrefixes: ["/article/"],
+    },
+    load: () => import("../../rules/discussions/91ebeec5f787ac38d71c9dd2"),
+  },
+  {
+    id: "f89f7e00e70d854cd83d902f",
+    kind: "swast",
+    meta: {
+      name: "f89f7e00e70d854cd83d902f",
+      hosts: ["d59d95636c703cf7a541ce07273afa7723f2ca61d0086c85c600528a082a39de"],
+      pathPrefixes: ["/t/"],
+      requiredClasses: { all: ["header", "topic_content"] },
+    },
+    load: () => import("../../rules/discussions/f89f7e00e70d854cd83d902f"),
+  },
+  {
+    id: "2ffb6b05f6620d65a785a7f7",
+    kind: "swast",
+    meta: {
+      name: "2ffb6b05f6620d65a785a7f7",
+      hosts: ["335f86b40b72a8cd7af690e6d56fa6ccbae7a722b0b0b48d6a3eec96d507134a"],
+      pathPrefixes: ["/p/"],
+      requiredClasses: { all: ["Post-content", "Post-Header", "Post-Title", "Post-RichTextContainer"] },
+    },
+    load: () => import("../../rules/discussions/2ffb6b05f6620d65a785a7f7"),
+  },
+  {
+    id: "84a25ba87139214bf708d9e2",
+    kind: "swast",
+    meta: {
+      name: "84a25ba87139214bf708d9e2",
+      hosts: ["68a7a9f07465f972ab80d2b472f0a23ac7d8722d4eb790dbdeaacbc565322c18"],
+      pathPrefixes: ["/p/"],
+    },
+    load: () => import("../../rules/discussions/84a25ba87139214bf708d9e2"),
+  },
+  {
+    id: "e145def6e01fb87e8dd22091",
+    kind: "swast",
+    meta: {
+      name: "e145def6e01fb87e8dd22091",
+      hosts: ["d90b6f8291ec9e041228b8e6dfb78f0a22ea3aa978c4ba322273e7865dc46369"],
+      pathPrefixes: ["/bbs4/index.php"],
+      requiredClasses: { all: ["main-title", "post-content", "content-section"] },
+    },
+    load: () => import("../../rules/discussions/e145def6e01fb87e8dd22091"),
+  },
+  {
+    id: "6855542fb90bd825b5e65cf8",
+    kind: "swast",
+    meta: {
+      name: "6855542fb90bd825b5e65cf8",
+      hosts: ["c086eafa620af1f595269adb037ce2618e676a67eeb912458839d0f75b491731"],
+      pathPrefixes: ["/articles/"],
+    },
+    load: () => import("../../rules/discussions/6855542fb90bd825b5e65cf8"),
+  },
+  {
+    id: "1603e52768845329a3673187",
+    kind: "swast",
+    meta: {
+      name: "1603e52768845329a3673187",
+      hosts: ["774bfcb839b087a2fbfff962029246019724a0dcae2809b6c8d4ad430e676109"],
+      requiredClasses: { all: ["article-container"] },
+    },
+    load: () => import("../../rules/discussions/1603e52768845329a3673187"),
+  },
+  {
+    id: "2984a54525c51a5645a94841",
+    kind: "swast",
+    meta: {
+      name: "2984a54525c51a5645a94841",
+      hosts: ["639602bd00e8659b166a658adf27cdf4b955d4a81170494ee0f6af051242817a"],
+    },
+    load: () => import("../../rules/discussions/2984a54525c51a5645a94841"),
+  },
+  {
+    id: "32d2328b37b371b6bfc09cbd",
+    kind: "swast",
+    meta: {
+      name: "32d2328b37b371b6bfc09cbd",
+      hosts: ["bcaac5a900cb630e158230e4d3b335e53f630af103a206ddb49dab5858cc8762"],
+    },
+    load: () => import("../../rules/discussions/32d2328b37b371b6bfc09cbd"),
+  },
+  {
+    id: "431bc8d4ce761cb22532e0e7",
+    kind: "swast",
+    meta: {
+      name: "431bc8d4ce761cb22532e0e7",
+      hosts: ["78a0b417d804f7b43d60619afa0dcea033a54890aeeb683e394640337217d430"],
+      pathPrefixes: ["/post/"],
+      requiredClasses: { all: ["article-title", "article-content"] },
+    },
+    load: () => import("../../rules/discussions/431bc8d4ce761cb22532e0e7"),
+  },
+  {
+    id: "1f041b55234c2d318fdbf7d1",
+    kind: "swast",
+    meta: {
+      name: "1f041b55234c2d318fdbf7d1",
+      hosts: ["9b4761b29885b122ea83dde1ff7bab8b136c9aca8a51b7fee81aa6c10e44cf76"],
+      pathPrefixes: ["/explore/", "/discovery/item/"],
+      requiredClasses: { any: ["note-container", "narmal-note-container"] },
+    },
+    load: () => import("../../rules/discussions/1f041b55234c2d318fdbf7d1"),
+  },
+  {
+    id: "157538638f48ac23c0362bd1",
+    kind: "swast",
+    meta: {
+      name: "157538638f48ac23c0362bd1",
+      hosts: ["2b5460d82826149a9467fad113b32b852457169e5d98a5e01a10f4c5417f2f36"],
+      pathPrefixes: ["/p/"],
+      requiredClasses: { all: ["item-name"] },
+    },
+    load: () => import("../../rules/discussions/157538638f48ac23c0362bd1"),
+  },
   // Microblog threads.
   {
     id: "5136a37ebe15eea96fdf040d",
     kind: "swast",
     meta: {
       name: "5136a37ebe15eea96fdf040d",
-      hosts: ["7f7ed12dfe7af503db4f7d8cfa1a264a4f9610fd6677b8ae297eb9dfafab279d", "3c8b2bbd5af1180dab341c61a990008400c0f4734771d1618913d1a8fa55c929", "c301b2675216f4edd00a373f724c129fecf735336c61a359332c178b78df289e"],
+      hosts: ["fc5e6835ac41cfccc8a5c6a77a26085b35533ea45f6c41da2e6a742c766b90e8", "65c2c709cc0b4fc933e8bbbd08a8704e19fdada8c557085494decd87a7fd068f", "16483bc4df295078a5eb19805d6add2c3abdd1ba15bbafd91df47373f1ded575"],
     },
     load: () => import("../../rules/microblog/5136a37ebe15eea96fdf040d"),
   },

@@ -23,7 +23,7 @@ const emoji = (url: string, alt: string) => imageElement(url, { alt, role: "emoj
 
 /** A post's own header: the author's avatar and name blocks and its dated status link. */
 const postHeader = (status: string) =>
-  `<div data-testid="Tweet-User-Avatar"><img src="/ann.jpg"></div><div data-testid="User-Name"><div><a href="/ann"><span>Ann</span></a></div>` +
+  `<div data-testid="Chirp-User-Avatar"><img src="/ann.jpg"></div><div data-testid="User-Name"><div><a href="/ann"><span>Ann</span></a></div>` +
   `<a href="${status}"><time datetime="2024-01-01T00:00:00.000Z">Jan 1</time></a></div>`;
 
 export const socialTemplateTables: readonly TemplateTable[] = [
@@ -35,8 +35,8 @@ export const socialTemplateTables: readonly TemplateTable[] = [
       {
         name: "a post's text, two photos and a link card: a paragraph, one paragraph per image and the card's detail texts linked",
         html:
-          `<article data-testid="tweet">${postHeader("/ann/status/1")}<div data-testid="tweetText"><span>Hello</span><br>world\nagain<img alt="🙂" src="/e.svg"><img src="/x.svg"> <a href="https://t.co/x">link</a></div>` +
-          `<div data-testid="tweetPhoto"><div><img src="/p1.jpg" alt="One"></div><div><img src="/p2.jpg"></div></div>` +
+          `<article data-testid="chirp">${postHeader("/ann/status/1")}<div data-testid="chirpText"><span>Hello</span><br>world\nagain<img alt="🙂" src="/e.svg"><img src="/x.svg"> <a href="https://t.co/x">link</a></div>` +
+          `<div data-testid="chirpPhoto"><div><img src="/p1.jpg" alt="One"></div><div><img src="/p2.jpg"></div></div>` +
           `<div data-testid="card.wrapper"><a href="https://t.co/c"><div data-testid="card.layoutLarge.detail"><div dir="auto"> site.test </div><div dir="auto">Card title</div><div dir="auto"> </div></div></a></div></article>`,
         body: [
           p(t("Hello"), breakElement(), t("world"), breakElement(), t("again"), t("🙂"), t(" "), t("link", link("https://t.co/x"))),
@@ -49,7 +49,7 @@ export const socialTemplateTables: readonly TemplateTable[] = [
       {
         name: "a small card without detail texts takes its link's text; a card without a linked text gives nothing",
         html:
-          `<article data-testid="tweet"><div data-testid="card.wrapper"><a href="/blank"> </a><a href="https://t.co/s"> Read more </a><div data-testid="card.layoutSmall.detail"></div></div>` +
+          `<article data-testid="chirp"><div data-testid="card.wrapper"><a href="/blank"> </a><a href="https://t.co/s"> Read more </a><div data-testid="card.layoutSmall.detail"></div></div>` +
           `<div data-testid="card.wrapper"><a href="https://t.co/i"><img src="/i.jpg"></a></div></article>`,
         body: [p(t("Read more", link("https://t.co/s")))],
         converted: 1,
@@ -57,32 +57,32 @@ export const socialTemplateTables: readonly TemplateTable[] = [
       {
         name: "a quoted post becomes a quote led by its author's name line; the outer avatar and name give nothing; an empty quote leaves no trace",
         html:
-          `<article data-testid="tweet">${postHeader("/ann/status/1")}<div data-testid="tweetText">Look</div>` +
-          `<div role="link" tabindex="0"><div data-testid="User-Name"><div><span>Bob</span><span>@bob</span></div><div>·</div></div><div data-testid="tweetText">Quoted</div></div>` +
-          `<div data-testid="quoteTweet"><div data-testid="User-Name"><div>Cy</div></div></div></article>`,
+          `<article data-testid="chirp">${postHeader("/ann/status/1")}<div data-testid="chirpText">Look</div>` +
+          `<div role="link" tabindex="0"><div data-testid="User-Name"><div><span>Bob</span><span>@bob</span></div><div>·</div></div><div data-testid="chirpText">Quoted</div></div>` +
+          `<div data-testid="quoteChirp"><div data-testid="User-Name"><div>Cy</div></div></div></article>`,
         body: [p(t("Look")), blockquoteElement([p(t("Bob"), t("@bob")), p(t("Quoted"))])],
         converted: 1,
       },
       {
         name: "videos take their poster and the post's status page, inside a quoted post too, and no source",
         html:
-          `<article data-testid="tweet"><div data-testid="quoteTweet"><a href="/bob/status/7"><time datetime="2024-01-01">2h</time></a><video poster="/q.jpg" src="blob:https://x.com/q"></video></div>` +
-          `<a href="/ann/status/42"><time datetime="2024-01-02">1h</time></a><div data-testid="videoPlayer"><video poster="https://pbs.test/p.jpg" src="blob:https://x.com/1"></video></div></article>`,
+          `<article data-testid="chirp"><div data-testid="quoteChirp"><a href="/bob/status/7"><time datetime="2024-01-01">2h</time></a><video poster="/q.jpg" src="blob:https://chirpline.test/q"></video></div>` +
+          `<a href="/ann/status/42"><time datetime="2024-01-02">1h</time></a><div data-testid="videoPlayer"><video poster="https://pbs.test/p.jpg" src="blob:https://chirpline.test/1"></video></div></article>`,
         body: [
-          blockquoteElement([videoElement(undefined, { poster: "/q.jpg", pageUrl: "https://x.com/ann/status/42" })]),
-          videoElement(undefined, { poster: "https://pbs.test/p.jpg", pageUrl: "https://x.com/ann/status/42" }),
+          blockquoteElement([videoElement(undefined, { poster: "/q.jpg", pageUrl: "https://chirpline.test/ann/status/42" })]),
+          videoElement(undefined, { poster: "https://pbs.test/p.jpg", pageUrl: "https://chirpline.test/ann/status/42" }),
         ],
         converted: 1,
       },
       {
         name: "a video without poster in a post without a status link gives nothing",
-        html: `<article data-testid="tweet"><div data-testid="tweetText">Clip</div><video src="blob:https://x.com/1"></video><a href="https://elsewhere.test/ann/status/1"><time datetime="2024-01-01">1h</time></a></article>`,
+        html: `<article data-testid="chirp"><div data-testid="chirpText">Clip</div><video src="blob:https://chirpline.test/1"></video><a href="https://elsewhere.test/ann/status/1"><time datetime="2024-01-01">1h</time></a></article>`,
         body: [p(t("Clip"))],
         converted: 1,
       },
       {
         name: "a post of only its byline converts to nothing, and an article of another test id is the generic rules'",
-        html: `<article data-testid="tweet">${postHeader("/ann/status/1")}</article><article data-testid="cellInnerDiv"><p>Other</p></article>`,
+        html: `<article data-testid="chirp">${postHeader("/ann/status/1")}</article><article data-testid="cellInnerDiv"><p>Other</p></article>`,
         body: [p(t("Other"))],
         converted: 1,
       },
