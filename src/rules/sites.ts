@@ -6,6 +6,9 @@
 /** The code-hosting site: its repository home pages and its issue pages have rules of their own. */
 const codeHostingSite = "code-hosting.test";
 
+/** The video site: its watch pages and its written articles have rules of their own. */
+const videoSite = "reelhub.test";
+
 export const siteHosts: Readonly<Record<string, readonly string[]>> = {
   // Blog engines, hosted platforms and themes.
   ab30664551a54bddb1ec8984: ["entry-markup-blog.test", "entry-markup-blog-alias.test"],
@@ -91,6 +94,9 @@ export const siteHosts: Readonly<Record<string, readonly string[]>> = {
   "431bc8d4ce761cb22532e0e7": ["dev-community.test"],
   "1f041b55234c2d318fdbf7d1": ["image-notes.test"],
   "157538638f48ac23c0362bd1": ["product-picks.test"],
+  // Video pages: the watch pages and the written articles of one video site, told apart by path.
+  "5f7a82129d3b92d197234d1d": [videoSite],
+  a53b22e3eb3638702998e13c: [videoSite],
   // Microblog threads.
   "5136a37ebe15eea96fdf040d": ["chirpline.test", "chirp.test", "mobile.chirpline.test"],
 };
@@ -161,6 +167,10 @@ export const siteWords = {
     containerAttribute: "data-forge-role",
     /** The attribute that carries each comment's id. */
     commentIdAttribute: "data-forge-comment-id",
+  },
+  "5f7a82129d3b92d197234d1d": {
+    /** The word before "-" that opens the names of the custom elements of the site's comments. */
+    elementPrefix: "reel",
   },
   "5136a37ebe15eea96fdf040d": {
     /**

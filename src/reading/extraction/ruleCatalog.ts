@@ -888,6 +888,29 @@ export const ruleCatalogEntries: readonly RuleCatalogEntry[] = [
     },
     load: () => import("../../rules/discussions/157538638f48ac23c0362bd1"),
   },
+  // Video pages.
+  {
+    id: "5f7a82129d3b92d197234d1d",
+    kind: "swast",
+    meta: {
+      name: "5f7a82129d3b92d197234d1d",
+      hosts: ["e3fcf1f280fd71a8119081e4d5e2624b26a9f54d8704209bca11cda0f06527ce"],
+      pathPrefixes: ["/video/"],
+      requiredClasses: { all: ["video-title", "up-info-container"] },
+    },
+    load: () => import("../../rules/videoSite/5f7a82129d3b92d197234d1d"),
+  },
+  {
+    id: "a53b22e3eb3638702998e13c",
+    kind: "swast",
+    meta: {
+      name: "a53b22e3eb3638702998e13c",
+      hosts: ["e3fcf1f280fd71a8119081e4d5e2624b26a9f54d8704209bca11cda0f06527ce"],
+      pathPrefixes: ["/opus/"],
+      requiredClasses: { all: ["opus-module-content", "opus-module-title__content"] },
+    },
+    load: () => import("../../rules/videoSite/a53b22e3eb3638702998e13c"),
+  },
   // Microblog threads.
   {
     id: "5136a37ebe15eea96fdf040d",
