@@ -6,6 +6,8 @@
 /** The code-hosting site: its repository home pages and its issue pages have rules of their own. */
 const codeHostingSite = "code-hosting.test";
 
+/** The Q&A site: its single-answer pages and its question pages have rules of their own. */
+const answersSite = "answers-site.test";
 /** The video site: its watch pages and its written articles have rules of their own. */
 const videoSite = "reelhub.test";
 
@@ -94,6 +96,24 @@ export const siteHosts: Readonly<Record<string, readonly string[]>> = {
   "431bc8d4ce761cb22532e0e7": ["dev-community.test"],
   "1f041b55234c2d318fdbf7d1": ["image-notes.test"],
   "157538638f48ac23c0362bd1": ["product-picks.test"],
+  // Discussion threads.
+  "38668bf4f520330b25823886": ["pager-forum.test"],
+  bcfe45277af9a1f86a11c596: ["table-forum.test"],
+  "0b789466a871cd18c40a901b": ["comment-tree-community.test"],
+  "68d7356fdc53718a47a3ba6e": ["reply-reference-forum.test"],
+  "69afc470f94fa2d8273cca5b": ["timestamped-forum.test"],
+  "2bc6795f4f580551d83958eb": ["forum-engine.test"],
+  "17d91569748249954ee2f9ac": ["post-stream-forum.test"],
+  e6e746d1362d72c7f8eefa26: ["link-aggregator.test"],
+  "191eb0a8ec0e64e2ffb11c88": ["hot-replies-community.test"],
+  d21b40b7fc9a553eb205ebd4: [codeHostingSite],
+  // Forum threads and questions and answers.
+  "2e558afae1bc684a7f743f40": ["table-layout-board.test"],
+  "3702e97099de643a5055b862": ["chinese-forum.test"],
+  c09f7d54a8278aa275d1f76a: ["canonical-answers.test"],
+  "3b0826a52c2d755198f30e65": ["comment-unit-answers.test"],
+  "8b284e5e34757ba6508eb61f": [answersSite],
+  "471454afa7d37cb39ced1767": [answersSite],
   // Video pages: the watch pages and the written articles of one video site, told apart by path.
   "5f7a82129d3b92d197234d1d": [videoSite],
   a53b22e3eb3638702998e13c: [videoSite],
@@ -167,6 +187,10 @@ export const siteWords = {
     containerAttribute: "data-forge-role",
     /** The attribute that carries each comment's id. */
     commentIdAttribute: "data-forge-comment-id",
+  },
+  e6e746d1362d72c7f8eefa26: {
+    /** The class of the links to a user's page, beside every item and comment. */
+    userLinkClass: "submitter",
   },
   "5f7a82129d3b92d197234d1d": {
     /** The word before "-" that opens the names of the custom elements of the site's comments. */

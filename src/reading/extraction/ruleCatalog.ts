@@ -888,6 +888,174 @@ export const ruleCatalogEntries: readonly RuleCatalogEntry[] = [
     },
     load: () => import("../../rules/discussions/157538638f48ac23c0362bd1"),
   },
+  // Discussion threads.
+  {
+    id: "38668bf4f520330b25823886",
+    kind: "swast",
+    meta: {
+      name: "38668bf4f520330b25823886",
+      hosts: ["0865b5b1b84198f905a187f90bf34abee5bbc8b8822d5d9b99e555a3f19b0990"],
+      pathPrefixes: ["/forum.php"],
+    },
+    load: () => import("../../rules/discussions/38668bf4f520330b25823886"),
+  },
+  {
+    id: "bcfe45277af9a1f86a11c596",
+    kind: "swast",
+    meta: {
+      name: "bcfe45277af9a1f86a11c596",
+      hosts: ["dd6760d9d319c275757ed1f354a6c4c99083e95a1c31d8165b0fbf08010e0a33"],
+      pathPrefixes: ["/forums/showthread.php"],
+    },
+    load: () => import("../../rules/discussions/bcfe45277af9a1f86a11c596"),
+  },
+  {
+    id: "0b789466a871cd18c40a901b",
+    kind: "swast",
+    meta: {
+      name: "0b789466a871cd18c40a901b",
+      hosts: ["a788f2a4bf4ef59d8b9e8e962a0c3cd3a91a2e5e9cfcb10a7e21e52e689470eb"],
+      pathPrefixes: ["/post/"],
+    },
+    load: () => import("../../rules/discussions/0b789466a871cd18c40a901b"),
+  },
+  {
+    id: "68d7356fdc53718a47a3ba6e",
+    kind: "swast",
+    meta: {
+      name: "68d7356fdc53718a47a3ba6e",
+      hosts: ["cfe149ef16363918325d39e348bdea92a8b4c0d2531df4d8d778953abf46d059"],
+      pathPrefixes: ["/forum/"],
+    },
+    load: () => import("../../rules/discussions/68d7356fdc53718a47a3ba6e"),
+  },
+  {
+    id: "69afc470f94fa2d8273cca5b",
+    kind: "swast",
+    meta: {
+      name: "69afc470f94fa2d8273cca5b",
+      hosts: ["37a1331a6c64a6fa86fb35b688cd8e5ccd3bd1598e883d0e62a358ea3b6a7d7a"],
+      pathPrefixes: ["/forums/thread/"],
+    },
+    load: () => import("../../rules/discussions/69afc470f94fa2d8273cca5b"),
+  },
+  {
+    id: "2bc6795f4f580551d83958eb",
+    kind: "swast",
+    meta: {
+      name: "2bc6795f4f580551d83958eb",
+      hosts: ["ac2f10683f70124a6e3ce7863eb960d81d290253b85bd1854a696e170cb87f0f"],
+      pathPrefixes: ["/thread.jspa"],
+    },
+    load: () => import("../../rules/discussions/2bc6795f4f580551d83958eb"),
+  },
+  {
+    id: "17d91569748249954ee2f9ac",
+    kind: "swast",
+    meta: {
+      name: "17d91569748249954ee2f9ac",
+      hosts: ["706d2a8befe173fbe32285802f2058788cfe3963a0d8ddbc77c02ee83c1588da"],
+      pathPrefixes: ["/t/"],
+    },
+    load: () => import("../../rules/discussions/17d91569748249954ee2f9ac"),
+  },
+  {
+    id: "e6e746d1362d72c7f8eefa26",
+    kind: "swast",
+    meta: {
+      name: "e6e746d1362d72c7f8eefa26",
+      hosts: ["6edc126031d48b64dabb7617ae9814052427047312a58c830a07eed9709d0697"],
+      pathPrefixes: ["/item"],
+      requiredClasses: { all: ["fatitem", "athing"], any: ["titleline", "titlelink"] },
+    },
+    load: () => import("../../rules/discussions/e6e746d1362d72c7f8eefa26"),
+  },
+  {
+    id: "191eb0a8ec0e64e2ffb11c88",
+    kind: "swast",
+    meta: {
+      name: "191eb0a8ec0e64e2ffb11c88",
+      hosts: ["a43fc5ed52fd780414b2b6e0772e8314a8a513980df22cd5d344e2eb58d78aa6"],
+      pathPrefixes: ["/originalPosts/"],
+      requiredClasses: { all: ["post-page", "post-wrap"] },
+    },
+    load: () => import("../../rules/discussions/191eb0a8ec0e64e2ffb11c88"),
+  },
+  {
+    id: "d21b40b7fc9a553eb205ebd4",
+    kind: "swast",
+    meta: {
+      name: "d21b40b7fc9a553eb205ebd4",
+      hosts: ["67d025cb379882c25f442ebd54599cc114284619113dcd71eca04bc111790921"],
+    },
+    load: () => import("../../rules/discussions/d21b40b7fc9a553eb205ebd4"),
+  },
+  // Forum threads and questions and answers.
+  {
+    id: "2e558afae1bc684a7f743f40",
+    kind: "swast",
+    meta: {
+      name: "2e558afae1bc684a7f743f40",
+      hosts: ["bf44f400e5be50bd627cf53d045de1e28e45a3e090d3ed665b603bfda1176a3f"],
+      pathPrefixes: ["/read.php"],
+      requiredClasses: { all: ["tpc_content", "tiptop"] },
+    },
+    load: () => import("../../rules/discussions/2e558afae1bc684a7f743f40"),
+  },
+  {
+    id: "3702e97099de643a5055b862",
+    kind: "swast",
+    meta: {
+      name: "3702e97099de643a5055b862",
+      hosts: ["59ba97270fe74fd463e7f4ea0135142a4177e1f5c809cb9cbe5bfe8dedb3ea9b"],
+      pathPrefixes: ["/forum/viewthread.php"],
+      requiredClasses: { all: ["postauthor", "postcontent", "defaultpost"] },
+    },
+    load: () => import("../../rules/discussions/3702e97099de643a5055b862"),
+  },
+  {
+    id: "c09f7d54a8278aa275d1f76a",
+    kind: "swast",
+    meta: {
+      name: "c09f7d54a8278aa275d1f76a",
+      hosts: ["e458b53583253d58ffff36d2c80edca26e04213c0fa46edf5a45ed0128c387a1"],
+      pathPrefixes: ["/questions/"],
+      requiredClasses: { all: ["question"], any: ["js-post-body", "post-text"] },
+    },
+    load: () => import("../../rules/discussions/c09f7d54a8278aa275d1f76a"),
+  },
+  {
+    id: "3b0826a52c2d755198f30e65",
+    kind: "swast",
+    meta: {
+      name: "3b0826a52c2d755198f30e65",
+      hosts: ["2dee7f5b51a5300f33d2b777c66ee292d82a0c6557cde6667af718a6835050ff"],
+      pathPrefixes: ["/q/"],
+    },
+    load: () => import("../../rules/discussions/3b0826a52c2d755198f30e65"),
+  },
+  {
+    id: "8b284e5e34757ba6508eb61f",
+    kind: "swast",
+    meta: {
+      name: "8b284e5e34757ba6508eb61f",
+      hosts: ["bb8b2e97380026d41abb10f29d7eacf3a1d349d77832c4dc10be12e938c70a6a"],
+      pathPrefixes: ["/question/"],
+      requiredClasses: { all: ["QuestionHeader-title", "AnswerItem", "RichContent-inner", "RichText"] },
+    },
+    load: () => import("../../rules/discussions/8b284e5e34757ba6508eb61f"),
+  },
+  {
+    id: "471454afa7d37cb39ced1767",
+    kind: "swast",
+    meta: {
+      name: "471454afa7d37cb39ced1767",
+      hosts: ["bb8b2e97380026d41abb10f29d7eacf3a1d349d77832c4dc10be12e938c70a6a"],
+      pathPrefixes: ["/question/"],
+      requiredClasses: { all: ["QuestionHeader-title", "AnswerItem"] },
+    },
+    load: () => import("../../rules/discussions/471454afa7d37cb39ced1767"),
+  },
   // Video pages.
   {
     id: "5f7a82129d3b92d197234d1d",

@@ -205,6 +205,11 @@ export function withoutPublishedAtPrefix(text: string): string {
   return withoutLeading(text, "发布于");
 }
 
+/** Without a leading "发表于" ("posted at") and the white space after it. */
+export function withoutPostedAtPrefix(text: string): string {
+  return withoutLeading(text, "发表于");
+}
+
 /** Without a leading dash (em dash, en dash or hyphen) and the white space around it. */
 export function withoutLeadingDash(text: string): string {
   return text.replace(/^[\s\u0085]*[\u2014\u2013-][\s\u0085]*/, "");

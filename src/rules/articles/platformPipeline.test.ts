@@ -19,6 +19,8 @@ afterAll(() => emulatedDom.dispose());
 const newsId = "12129970b4293e3055041360";
 const publicAccountId = "27ed5e6510316cba4fd472ff";
 const readmeId = "2db782624938ac7009423ab8";
+/** The same site's issue pages have their own rule, tried on every page of the site. */
+const issueId = "d21b40b7fc9a553eb205ebd4";
 const newsletterId = "b4e3915512f94ca383160b97";
 const notePlatformId = "dd6c1fdca0c71127d6857ca6";
 
@@ -77,7 +79,7 @@ describe("platform, news, documentation and archive rules in the extraction run"
       document: { article: { title: "owner/repo", pageUrl: url, content: paragraphs("Install it.") } },
       swast: [readmeId],
       diagnostics: [],
-      loaded: [readmeId],
+      loaded: [readmeId, issueId],
     });
   });
 
@@ -87,7 +89,7 @@ describe("platform, news, documentation and archive rules in the extraction run"
       document: null,
       swast: [],
       diagnostics: [],
-      loaded: [readmeId],
+      loaded: [readmeId, issueId],
     });
   });
 

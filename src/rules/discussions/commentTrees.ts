@@ -265,3 +265,116 @@ export function directText(element: PageNode | null | undefined): string {
   }
   return trimWhiteSpace(text);
 }
+
+// Reply references by post number
+
+export interface NumberedPost {
+  /** The post's own number, a digit string. */
+  readonly number: string;
+  /** The number it replies to; nothing for none. */
+  readonly parent?: string | undefined;
+  readonly post: CommentPost;
+}
+
+/**
+ * The top-level posts, in order: a post that replies to a number under which an earlier post
+ * stands goes among that post's replies. A later post of the same number takes the number over,
+ * so replies after it go under it; a reply to a later or unknown number stays at the top level.
+ */
+export function nestByReplyNumber(entries: Iterable<NumberedPost>): CommentPost[] {
+  const byNumber = new Map<string, CommentPost>();
+  const topLevel: CommentPost[] = [];
+  for (const { number, parent, post } of entries) {
+    const parentPost = parent === undefined ? undefined : byNumber.get(parent);
+    if (parentPost) {
+      appendChild(parentPost, post);
+    } else {
+      topLevel.push(post);
+    }
+    byNumber.set(number, post);
+  }
+  return topLevel;
+}
+
+// Nesting by indent
+
+export interface IndentEntry {
+  /** Usable when a safe whole number of 0 or more. */
+  readonly indent: number;
+  /** The item's post; nothing for an item that is skipped after closing the deeper branches. */
+  readonly post: CommentPost | undefined;
+}
+
+function* usableIndents(entries: Iterable<IndentEntry>): Iterable<DepthEntry> {
+  for (const { indent, post } of entries) {
+    if (Number.isSafeInteger(indent) && indent >= 0) {
+      yield { depth: indent, post };
+    }
+  }
+}
+
+/**
+ * Hangs each post under the nearest earlier post of smaller indent, or under `root` when there is
+ * none. An item without a post still closes the branches at its indent and deeper; one whose
+ * indent is unusable is passed over before anything is closed. Indents are only compared, so a
+ * huge one costs nothing.
+ */
+export function nestByIndent(entries: Iterable<IndentEntry>, root: CommentPost): void {
+  nestByDepth(usableIndents(entries), { popBeforeSkip: true, root });
+}
+
+// Lifting the replies of empty comments
+
+export interface LiftedTreeReader<Node> {
+  /** A level's items, in order. */
+  items(level: Node): readonly Node[];
+  /** The item's comment as a post without replies; nothing for an empty comment. */
+  post(item: Node): CommentPost | undefined;
+  /** The level that holds the item's replies. */
+  subtree(item: Node): Node | null | undefined;
+}
+
+interface LevelFrame<Node> {
+  readonly items: readonly Node[];
+  next: number;
+  posts: CommentPost[];
+  /** The item whose replies this level holds; none for the first level. */
+  readonly owner?: Node;
+}
+
+/**
+ * The posts of a level, each with its subtree's posts as replies. An empty comment is left out
+ * and its subtree's posts take its place, in their order. Levels are read on a stack of their own.
+ */
+export function liftEmptyComments<Node>(level: Node, reader: LiftedTreeReader<Node>): CommentPost[] {
+  const first: LevelFrame<Node> = { items: reader.items(level), next: 0, posts: [] };
+  const stack: LevelFrame<Node>[] = [first];
+  for (;;) {
+    const frame = stack[stack.length - 1]!;
+    if (frame.next < frame.items.length) {
+      const owner = frame.items[frame.next++]!;
+      const subtree = reader.subtree(owner);
+      stack.push({ items: subtree ? reader.items(subtree) : [], next: 0, posts: [], owner });
+      continue;
+    }
+    stack.pop();
+    const parent = stack[stack.length - 1];
+    if (!parent) {
+      return frame.posts;
+    }
+    const post = reader.post(frame.owner!);
+    if (post) {
+      if (frame.posts.length > 0) {
+        post.children = frame.posts;
+      }
+      parent.posts.push(post);
+    } else if (parent.posts.length === 0) {
+      // A chain of empty comments hands one list up instead of copying it at every level.
+      parent.posts = frame.posts;
+    } else {
+      for (const lifted of frame.posts) {
+        parent.posts.push(lifted);
+      }
+    }
+  }
+}

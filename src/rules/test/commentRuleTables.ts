@@ -50,7 +50,7 @@ export interface ExpectedWebpage {
     /** The description element's markup. */
     readonly description?: string;
   };
-  readonly discussion?: { readonly title?: string; readonly pageUrl?: string; readonly posts: readonly ExpectedPost[] };
+  readonly discussion?: { readonly title?: string; readonly pageUrl?: string; readonly pageNumber?: number; readonly posts: readonly ExpectedPost[] };
 }
 
 /** A webpage, null for a page that is not the rule's, or "throws" for one that makes it fail. */
