@@ -8,6 +8,7 @@ const codeHostingSite = "code-hosting.test";
 
 /** The Q&A site: its single-answer pages and its question pages have rules of their own. */
 const answersSite = "answers-site.test";
+
 /** The video site: its watch pages and its written articles have rules of their own. */
 const videoSite = "reelhub.test";
 
