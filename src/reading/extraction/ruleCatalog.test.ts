@@ -7,8 +7,7 @@ import { ruleCatalogEntries } from "./ruleCatalog";
 import type { RuleKind } from "./ruleOrder";
 import { rule as syntaxHighlighterComponent } from "./syntaxHighlighterComponent";
 
-// The catalogue's fixed rows. Site-rule entries join as their modules land; each entry present
-// must equal its row.
+// The catalogue's fixed rows.
 const nonSiteRows: readonly (readonly [id: string, kind: RuleKind, order: number, rule: unknown])[] = [
   ["cf101f6b366959984e5908d0", "components", 114, lineNumberedCodeComponent],
   ["2eeea3c8800599acf219843a", "components", 115, highlightedCodeComponent],
@@ -59,13 +58,12 @@ describe("the rule catalogue", () => {
     expect(entries.map((entry) => Object.keys(entry.meta).sort())).toEqual(entries.map(() => ["name", "order"]));
   });
 
-  it("gives each template present its row's order and served rules, in order", () => {
+  it("gives each template its row's order and served rules, in order", () => {
     const templates = ruleCatalogEntries.filter((entry) => entry.kind === "templates");
-    const rows = templateRows.filter(([, id]) => templates.some((entry) => entry.id === id));
-    expect(templates.map((entry) => [entry.meta.order, entry.id, entry.meta.swastRules])).toEqual(rows);
+    expect(templates.map((entry) => [entry.meta.order, entry.id, entry.meta.swastRules])).toEqual(templateRows);
   });
 
-  it("gives every page-extraction rule present host digests and no order", () => {
+  it("gives every page-extraction rule host digests and no order", () => {
     for (const entry of ruleCatalogEntries.filter((item) => item.kind === "swast")) {
       expect(entry.meta.order).toBeUndefined();
       expect(entry.meta.hosts?.every((key) => /^[0-9a-f]{64}$/.test(key))).toBe(true);
