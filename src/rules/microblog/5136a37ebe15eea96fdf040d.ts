@@ -1,15 +1,7 @@
 // Status pages of a microblog: a long-form post as an article with the replies after it, or the
 // thread from the focused post on as a discussion led by that post. Promoted posts never count.
-import {
-  hasRenderableContent,
-  isBlankText,
-  trimWhiteSpace,
-  type AuthorInfo,
-  type DiscussionPost,
-  type ElementNode,
-  type ReadonlyNodeView,
-  type SwastRule,
-} from "../../reading/extraction/ruleApi";
+import { hasRenderableContent, trimWhiteSpace, type AuthorInfo, type ElementNode, type ReadonlyNodeView, type SwastRule } from "../../reading/extraction/ruleApi";
+import { commentAuthor, commentDate, commentPost, type CommentPost } from "../discussions/commentConventions";
 import { backgroundImageOf, imageProperties } from "./avatarStyles";
 import { byTestId, postMarkers } from "./postMarkers";
 import { findStatusLink, isQuotedPost, statusIdFromUrl, type StatusLink } from "./statusLinks";
@@ -22,14 +14,6 @@ interface Post {
 const svgPlaceholder = "data:image/svg+xml";
 const showable = [`${byTestId(postMarkers.postText)}`, `${byTestId(postMarkers.postPhoto)} img`, `${byTestId(postMarkers.linkCard)} a`, "video"].join(", ");
 const outsideBody = [byTestId(postMarkers.longformTitle), '[role="group"]', '[role="status"]'].join(", ");
-
-function resolved(href: string, base: string): string | undefined {
-  try {
-    return new URL(href, base).href;
-  } catch {
-    return undefined;
-  }
-}
 
 /** A long-form view of the post's own: walking up, the post comes before any quoted post. */
 function isOwnView(view: ReadonlyNodeView): boolean {
@@ -100,18 +84,12 @@ export const rule: SwastRule = {
     };
     const authorOf = (post: ReadonlyNodeView): AuthorInfo | undefined => {
       const link = post.query(`${byTestId(postMarkers.userName)} a[href]`);
-      const name = trimWhiteSpace(link?.text() ?? "");
-      if (!link || isBlankText(name)) {
-        return undefined;
-      }
-      const authorUrl = resolved(link.attr("href")!, url);
-      const avatarUrl = avatarOf(post.query(`${byTestId(postMarkers.avatar)} img`), propertyUrl);
-      return { name, ...(authorUrl !== undefined ? { url: authorUrl } : {}), ...(avatarUrl ? { avatarUrl } : {}) };
+      return link ? commentAuthor({ name: link.text(), link, avatarUrl: avatarOf(post.query(`${byTestId(postMarkers.avatar)} img`), propertyUrl) }, url) : undefined;
     };
-    const dateOf = (link: StatusLink) => utils.parseTime(link.time.attr("datetime"));
+    const dateOf = (link: StatusLink) => commentDate(utils, link.time.attr("datetime"));
 
     const seen = new Set<string>(articleMode ? [focusedId] : []);
-    const threadPosts: DiscussionPost[] = [];
+    const threadPosts: CommentPost[] = [];
     for (let index = articleMode ? focusedIndex + 1 : focusedIndex; index < posts.length; index++) {
       const { element, link } = posts[index]!;
       const isLongform = index === focusedIndex && longform !== undefined;
@@ -119,14 +97,7 @@ export const rule: SwastRule = {
         continue;
       }
       seen.add(link.id);
-      const author = authorOf(element);
-      const date = dateOf(link);
-      threadPosts.push({
-        pageUrl: link.href,
-        ...(author ? { author } : {}),
-        ...(date ? { date } : {}),
-        content: { html: isLongform ? longform! : element },
-      });
+      threadPosts.push(commentPost({ pageUrl: link.href, author: authorOf(element), date: dateOf(link), content: isLongform ? longform! : element }));
     }
 
     if (articleMode) {
