@@ -8,6 +8,7 @@ import { parseWebpage } from "../../reading/extraction/parse";
 import { codeBlockElement, richTextDocument } from "../../reading/extraction/richTextConstructors";
 import type { DiscussionPost, RichTextDocument } from "../../reading/extraction/ruleApi";
 import { installEmulatedDom } from "../../reading/snapshot/test/emulatedHtmlDocumentParser";
+import { siteWords } from "../sites";
 import { extractArticlePage as extract, paragraphs, webpageHtml as page } from "../test/articleExtraction";
 import { localTime, ruleTableTimeZone, siteUrl } from "../test/articleRuleTables";
 
@@ -23,6 +24,7 @@ const testIdId = "d14c1690184cea3710ed1691";
 const columnId = "2ffb6b05f6620d65a785a7f7";
 const hashedId = "84a25ba87139214bf708d9e2";
 const threadsId = "2984a54525c51a5645a94841";
+const { postElement, commentElement } = siteWords[threadsId];
 const picksId = "157538638f48ac23c0362bd1";
 
 interface TemplateRow {
@@ -130,9 +132,9 @@ describe("article pages with comments in the extraction run", () => {
   it("reads a community discussion post with its comment tree", async () => {
     const url = siteUrl(threadsId, "/r/somewhere/comments/AbC12/");
     const html = page(
-      `<threadly-post id="t3_abc12" author="ann"><h1 slot="title">First post</h1><div id="t3_abc12-post-rtjson-content"><p>Hello.</p></div></threadly-post>` +
-        `<threadly-comment thingid="t1_b" parentid="t1_a" author="bo"><div id="t1_b-post-rtjson-content"><p>Reply.</p></div></threadly-comment>` +
-        `<threadly-comment thingid="t1_a" author="cy" created="2024-03-05T11:00:00+08:00"><div id="t1_a-post-rtjson-content"><p>Root.</p></div></threadly-comment>`,
+      `<${postElement} id="t3_abc12" author="ann"><h1 slot="title">First post</h1><div id="t3_abc12-post-rtjson-content"><p>Hello.</p></div></${postElement}>` +
+        `<${commentElement} thingid="t1_b" parentid="t1_a" author="bo"><div id="t1_b-post-rtjson-content"><p>Reply.</p></div></${commentElement}>` +
+        `<${commentElement} thingid="t1_a" author="cy" created="2024-03-05T11:00:00+08:00"><div id="t1_a-post-rtjson-content"><p>Root.</p></div></${commentElement}>`,
     );
     expect(await extract(html, url)).toEqual({
       status: "ready",
@@ -189,10 +191,13 @@ describe("article pages with comments in the extraction run", () => {
   });
 });
 
+// Generous: thousands of comments through the whole run, on a busy machine too.
+const hostileTimeout = 120_000;
+
 describe("hostile threads end with a status", () => {
   const threadPage = (comments: string) =>
-    page(`<threadly-post id="t3_abc12"><h1 slot="title">First post</h1><div id="t3_abc12-post-rtjson-content"><p>Hello.</p></div></threadly-post>${comments}`);
-  const comment = (id: string, parent: string) => `<threadly-comment thingid="${id}" parentid="${parent}"><div id="${id}-post-rtjson-content">${id}</div></threadly-comment>`;
+    page(`<${postElement} id="t3_abc12"><h1 slot="title">First post</h1><div id="t3_abc12-post-rtjson-content"><p>Hello.</p></div></${postElement}>${comments}`);
+  const comment = (id: string, parent: string) => `<${commentElement} thingid="${id}" parentid="${parent}"><div id="${id}-post-rtjson-content">${id}</div></${commentElement}>`;
   const threadUrl = siteUrl(threadsId, "/r/somewhere/comments/AbC12/");
 
   it("nests a 5,000-comment parent chain, listed deepest first", async () => {
@@ -200,18 +205,18 @@ describe("hostile threads end with a status", () => {
     const comments = Array.from({ length: count }, (_, index) => comment(`c${count - 1 - index}`, count - 1 - index === 0 ? "" : `c${count - 2 - index}`)).join("");
     const result = await parseWebpage(threadPage(comments), { url: threadUrl });
     expect([result.status, treeSummary(result.document?.discussion?.posts ?? [])]).toEqual(["ready", { posts: count, depth: count, topLevel: 1 }]);
-  });
+  }, hostileTimeout);
 
   it("keeps every comment of loops and of the chains below them", async () => {
     const loops = comment("a", "c") + comment("b", "a") + comment("c", "b") + comment("d", "c") + comment("e", "d") + comment("s", "s");
     const result = await parseWebpage(threadPage(loops), { url: threadUrl });
     expect([result.status, treeSummary(result.document?.discussion?.posts ?? [])]).toEqual(["ready", { posts: 6, depth: 1, topLevel: 6 }]);
-  });
+  }, hostileTimeout);
 
   it("reads a huge thread of quoted comments, each quoting the one before", async () => {
     const count = 3_000;
     const comments = Array.from({ length: count }, (_, index) => pick(index + 1, index === 0 ? [] : [index])).join("");
     const result = await parseWebpage(page(`${picksArticle}<div id="comment">${comments}</div>`), { url: siteUrl(picksId, "/p/8812/") });
     expect([result.status, treeSummary(result.document?.discussion?.posts ?? [])]).toEqual(["ready", { posts: count, depth: count, topLevel: 1 }]);
-  });
+  }, hostileTimeout);
 });

@@ -8,6 +8,7 @@ import { rule as hashedClasses } from "../discussions/84a25ba87139214bf708d9e2";
 import { rule as testIdArticle } from "../discussions/d14c1690184cea3710ed1691";
 import { rule as bulletinBoard } from "../discussions/e145def6e01fb87e8dd22091";
 import { rule as topicForum } from "../discussions/f89f7e00e70d854cd83d902f";
+import { siteWords } from "../sites";
 import { localTime, siteUrl } from "./articleRuleTables";
 import type { CommentRuleTable } from "./commentRuleTables";
 
@@ -26,6 +27,7 @@ const testIdArticleValue = {
 
 const editedId = "91ebeec5f787ac38d71c9dd2";
 const editedUrl = siteUrl(editedId, "/article/2718");
+const { editorRootClass } = siteWords[editedId];
 const replyItem = (author: string, content: string, replies = "") =>
   `<div class="reply-item">${author ? `<div class="reply-author"><span class="com-author-name">${author}</span></div>` : ""}` +
   `${content ? `<div class="reply-content">${content}</div>` : ""}${replies ? `<div class="reply-list">${replies}</div>` : ""}</div>`;
@@ -100,7 +102,7 @@ export const commentArticleTables: readonly CommentRuleTable[] = [
         body:
           `<h1 class="article-title">Chip rules</h1><div class="article-widget-head"><div class="author-detail">Lin<span class="planner">Planner: Wu</span>` +
           `<span class="divider">|</span><span class="checker">Checked: Qi</span></div></div><div class="read-time"><ul><li>2024-03-05</li><li>5 min</li></ul></div>` +
-          `<article><div class="scribe-editor-root"><p>New rules.</p></div></article><div class="article-comment-block"><div class="comment-item">` +
+          `<article><div class="${editorRootClass}"><p>New rules.</p></div></article><div class="article-comment-block"><div class="comment-item">` +
           `<div class="reply-author"><span class="com-author-name">Bo</span></div><div class="reply-content">First.</div>` +
           `<div class="reply-operation"><span class="date">2024-03-06 08:30</span></div><div class="reply-list">` +
           replyItem("Cy", "Reply.", replyItem("", "Deeper.")) +
@@ -112,7 +114,7 @@ export const commentArticleTables: readonly CommentRuleTable[] = [
             pageUrl: editedUrl,
             author: { name: "Lin" },
             date: at("2024-03-05", localTime(2024, 3, 5)),
-            content: `<div class="scribe-editor-root"><p>New rules.</p></div>`,
+            content: `<div class="${editorRootClass}"><p>New rules.</p></div>`,
           },
           discussion: {
             pageUrl: editedUrl,
@@ -137,17 +139,17 @@ export const commentArticleTables: readonly CommentRuleTable[] = [
         name: "the publish date before the reading-time list, and no comments",
         body:
           `<h1 class="article-title">Chip rules</h1><div class="publish-time"><span class="date">2024-03-04 09:00</span></div>` +
-          `<div class="read-time"><ul><li>2024-03-05</li></ul></div><article><div class="scribe-editor-root"><p>New rules.</p></div></article>`,
+          `<div class="read-time"><ul><li>2024-03-05</li></ul></div><article><div class="${editorRootClass}"><p>New rules.</p></div></article>`,
         expected: {
           article: {
             title: "Chip rules",
             pageUrl: editedUrl,
             date: at("2024-03-04 09:00", localTime(2024, 3, 4, 9)),
-            content: `<div class="scribe-editor-root"><p>New rules.</p></div>`,
+            content: `<div class="${editorRootClass}"><p>New rules.</p></div>`,
           },
         },
       },
-      { name: "the editor outside an article", body: `<h1 class="article-title">Chip rules</h1><div class="scribe-editor-root"><p>New rules.</p></div>`, expected: null },
+      { name: "the editor outside an article", body: `<h1 class="article-title">Chip rules</h1><div class="${editorRootClass}"><p>New rules.</p></div>`, expected: null },
     ],
   },
   {

@@ -7,6 +7,7 @@ import { rule as imageNotes } from "../discussions/1f041b55234c2d318fdbf7d1";
 import { rule as communityThreads } from "../discussions/2984a54525c51a5645a94841";
 import { rule as commentList } from "../discussions/32d2328b37b371b6bfc09cbd";
 import { rule as devCommunity } from "../discussions/431bc8d4ce761cb22532e0e7";
+import { siteWords } from "../sites";
 import { localTime, siteUrl } from "./articleRuleTables";
 import type { CommentRuleTable } from "./commentRuleTables";
 
@@ -17,10 +18,11 @@ const widgetUrl = siteUrl(widgetId, "/2024/03/05/tiles/#top");
 const widgetBare = siteUrl(widgetId, "/2024/03/05/tiles/");
 
 const threadsId = "2984a54525c51a5645a94841";
+const { postElement, commentElement } = siteWords[threadsId];
 const threadsUrl = siteUrl(threadsId, "/r/somewhere/comments/AbC12/first_post/");
 const threadPost =
-  `<threadly-post id="t3_abc12" permalink="/r/somewhere/comments/AbC12/first_post/" author=" ann " created-timestamp="2024-03-05T10:00:00+08:00">` +
-  `<h1 slot="title">First post</h1><div id="t3_abc12-post-rtjson-content"><p>Hello.</p></div></threadly-post>`;
+  `<${postElement} id="t3_abc12" permalink="/r/somewhere/comments/AbC12/first_post/" author=" ann " created-timestamp="2024-03-05T10:00:00+08:00">` +
+  `<h1 slot="title">First post</h1><div id="t3_abc12-post-rtjson-content"><p>Hello.</p></div></${postElement}>`;
 const threadArticle = {
   title: "First post",
   pageUrl: threadsUrl,
@@ -29,13 +31,14 @@ const threadArticle = {
   content: `<div id="t3_abc12-post-rtjson-content"><p>Hello.</p></div>`,
 };
 const threadComment = (id: string, attributes: string, body: string | undefined, inner = "") =>
-  `<threadly-comment thingid="${id}" ${attributes}>${inner}${body === undefined ? "" : `<div id="${id}-post-rtjson-content">${body}</div>`}</threadly-comment>`;
+  `<${commentElement} thingid="${id}" ${attributes}>${inner}${body === undefined ? "" : `<div id="${id}-post-rtjson-content">${body}</div>`}</${commentElement}>`;
 const threadContent = (id: string, body: string) => `<div id="${id}-post-rtjson-content">${body}</div>`;
 
 const listId = "32d2328b37b371b6bfc09cbd";
 const listUrl = siteUrl(listId, "/posts/42.html");
 
 const communityId = "431bc8d4ce761cb22532e0e7";
+const { containerAttribute, commentIdAttribute } = siteWords[communityId];
 const communityUrl = siteUrl(communityId, "/post/7301");
 const communityArticle =
   `<h1 class="article-title">Flexbox</h1><div class="author-info-box"><span class="name"> Ann </span><div class="meta-box">` +
@@ -194,11 +197,11 @@ export const commentThreadTables: readonly CommentRuleTable[] = [
       {
         name: "the marked container's comments flat at any depth, timestamps from a number",
         body:
-          `${communityArticle}<div class="comment-list-box"><div data-forge-comment-id="0"><div class="content">Decoy.</div></div></div>` +
-          `<div data-forge-role="comment-container"><div data-forge-comment-id="1"><div class="user-box"><a class="username" href="/user/bo"><span class="name">Bo</span></a></div>` +
+          `${communityArticle}<div class="comment-list-box"><div ${commentIdAttribute}="0"><div class="content">Decoy.</div></div></div>` +
+          `<div ${containerAttribute}="comment-container"><div ${commentIdAttribute}="1"><div class="user-box"><a class="username" href="/user/bo"><span class="name">Bo</span></a></div>` +
           `<img class="avatar" src="/a/bo.png"><div class="comment-main"><div class="content">Nice.</div></div><time datetime="1700000000000">2023-11-15</time>` +
-          `<div data-forge-comment-id="2"><div class="user-box"><span class="name">Cy</span></div><div class="content">Reply.</div><time datetime="">yesterday</time></div></div>` +
-          `<div data-forge-comment-id="3"><div class="content"> </div></div></div>`,
+          `<div ${commentIdAttribute}="2"><div class="user-box"><span class="name">Cy</span></div><div class="content">Reply.</div><time datetime="">yesterday</time></div></div>` +
+          `<div ${commentIdAttribute}="3"><div class="content"> </div></div></div>`,
         expected: {
           article: communityArticleValue,
           discussion: {
@@ -217,7 +220,7 @@ export const commentThreadTables: readonly CommentRuleTable[] = [
       },
       {
         name: "the comment list box without a marked container",
-        body: `${communityArticle}<div class="comment-list-box"><div data-forge-comment-id="9"><div class="content">Listed.</div></div></div>`,
+        body: `${communityArticle}<div class="comment-list-box"><div ${commentIdAttribute}="9"><div class="content">Listed.</div></div></div>`,
         expected: { article: communityArticleValue, discussion: { pageUrl: communityUrl, title: "Flexbox", posts: [{ content: `<div class="content">Listed.</div>` }] } },
       },
       {
