@@ -9,6 +9,9 @@ const codeHostingSite = "code-hosting.test";
 /** The Q&A site: its single-answer pages and its question pages have rules of their own. */
 const answersSite = "answers-site.test";
 
+/** The video site: its watch pages and its written articles have rules of their own. */
+const videoSite = "reelhub.test";
+
 export const siteHosts: Readonly<Record<string, readonly string[]>> = {
   // Blog engines, hosted platforms and themes.
   ab30664551a54bddb1ec8984: ["entry-markup-blog.test", "entry-markup-blog-alias.test"],
@@ -112,6 +115,11 @@ export const siteHosts: Readonly<Record<string, readonly string[]>> = {
   "3b0826a52c2d755198f30e65": ["comment-unit-answers.test"],
   "8b284e5e34757ba6508eb61f": [answersSite],
   "471454afa7d37cb39ced1767": [answersSite],
+  // Video pages: the watch pages and the written articles of one video site, told apart by path.
+  "5f7a82129d3b92d197234d1d": [videoSite],
+  a53b22e3eb3638702998e13c: [videoSite],
+  // Microblog threads.
+  "5136a37ebe15eea96fdf040d": ["chirpline.test", "chirp.test", "mobile.chirpline.test"],
 };
 
 export const siteWords = {
@@ -184,5 +192,24 @@ export const siteWords = {
   e6e746d1362d72c7f8eefa26: {
     /** The class of the links to a user's page, beside every item and comment. */
     userLinkClass: "submitter",
+  },
+  "5f7a82129d3b92d197234d1d": {
+    /** The word before "-" that opens the names of the custom elements of the site's comments. */
+    elementPrefix: "reel",
+  },
+  "5136a37ebe15eea96fdf040d": {
+    /**
+     * The hosts whose status links count, compared as written (not normalised): the catalogue's
+     * hosts and the "www." forms the site's own links use.
+     */
+    statusHosts: ["chirpline.test", "www.chirpline.test", "chirp.test", "www.chirp.test", "mobile.chirpline.test"],
+    /** The secure home address, against which the posts' markup resolves its status links. */
+    homeAddress: "https://chirpline.test/",
+    /** The site's word for a post, from which the test ids of a post and its parts are built. */
+    postWord: "chirp",
+    /** The test ids of a long-form post: the whole view, its title and its rich-text body. */
+    longformViewMarker: "chirplineArticleReadView",
+    longformTitleMarker: "chirpline-article-title",
+    longformBodyMarker: "longformRichTextComponent",
   },
 } as const;

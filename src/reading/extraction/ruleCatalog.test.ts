@@ -7,8 +7,7 @@ import { ruleCatalogEntries } from "./ruleCatalog";
 import type { RuleKind } from "./ruleOrder";
 import { rule as syntaxHighlighterComponent } from "./syntaxHighlighterComponent";
 
-// The catalogue's fixed rows. Site-rule entries join as their modules land; each entry present
-// must equal its row.
+// The catalogue's fixed rows.
 const nonSiteRows: readonly (readonly [id: string, kind: RuleKind, order: number, rule: unknown])[] = [
   ["cf101f6b366959984e5908d0", "components", 114, lineNumberedCodeComponent],
   ["2eeea3c8800599acf219843a", "components", 115, highlightedCodeComponent],
@@ -59,16 +58,72 @@ describe("the rule catalogue", () => {
     expect(entries.map((entry) => Object.keys(entry.meta).sort())).toEqual(entries.map(() => ["name", "order"]));
   });
 
-  it("gives each template present its row's order and served rules, in order", () => {
+  it("gives each template its row's order and served rules, in order", () => {
     const templates = ruleCatalogEntries.filter((entry) => entry.kind === "templates");
-    const rows = templateRows.filter(([, id]) => templates.some((entry) => entry.id === id));
-    expect(templates.map((entry) => [entry.meta.order, entry.id, entry.meta.swastRules])).toEqual(rows);
+    expect(templates.map((entry) => [entry.meta.order, entry.id, entry.meta.swastRules])).toEqual(templateRows);
   });
 
-  it("gives every page-extraction rule present host digests and no order", () => {
+  it("gives every page-extraction rule host digests and no order", () => {
     for (const entry of ruleCatalogEntries.filter((item) => item.kind === "swast")) {
       expect(entry.meta.order).toBeUndefined();
       expect(entry.meta.hosts?.every((key) => /^[0-9a-f]{64}$/.test(key))).toBe(true);
     }
+  });
+
+  it("holds the whole catalogue: 119 entries, its templates' served rules and its rules' match values in the fixed counts", () => {
+    const templates = ruleCatalogEntries.filter((entry) => entry.kind === "templates");
+    const swast = ruleCatalogEntries.filter((entry) => entry.kind === "swast");
+    const swastIds = new Set(swast.map((entry) => entry.id));
+    const served = templates.flatMap((entry) => entry.meta.swastRules ?? []);
+    const rulesByKey = new Map<string, string[]>();
+    for (const entry of swast) {
+      for (const key of new Set(entry.meta.hosts)) {
+        rulesByKey.set(key, [...(rulesByKey.get(key) ?? []), entry.id]);
+      }
+    }
+    const classes = swast.map((entry) => entry.meta.requiredClasses).filter((required) => required !== undefined);
+    const hostCounts = swast.map((entry) => new Set(entry.meta.hosts).size);
+    expect({
+      kinds: ruleCatalogEntries.map((entry) => entry.kind),
+      templateOrders: templates.map((entry) => entry.meta.order),
+      servedCounts: templates.map((entry) => entry.meta.swastRules?.length),
+      servedAreRules: served.every((id) => swastIds.has(id)),
+      servedOnce: new Set(served).size === served.length,
+      swastOrders: swast.filter((entry) => entry.meta.order !== undefined).length,
+      withPathPrefixes: swast.filter((entry) => entry.meta.pathPrefixes !== undefined).length,
+      withRequiredClasses: classes.length,
+      withAll: classes.filter((required) => required.all !== undefined).length,
+      withAny: classes.filter((required) => required.any !== undefined).length,
+      withBoth: classes.filter((required) => required.all !== undefined && required.any !== undefined).length,
+      hostsAlone: swast.filter((entry) => entry.meta.pathPrefixes === undefined && entry.meta.requiredClasses === undefined).length,
+      distinctKeys: rulesByKey.size,
+      sharedKeys: [...rulesByKey.values()].filter((ids) => ids.length > 1),
+      oneKey: hostCounts.filter((count) => count === 1).length,
+      moreKeys: hostCounts.filter((count) => count > 1).sort(),
+    }).toEqual({
+      kinds: [...Array(19).fill("templates"), ...Array(95).fill("swast"), ...Array(4).fill("components"), "base"],
+      templateOrders: Array.from({ length: 19 }, (_, order) => order),
+      servedCounts: templateRows.map(([, , rules]) => rules.length),
+      servedAreRules: true,
+      servedOnce: true,
+      swastOrders: 0,
+      withPathPrefixes: 57,
+      withRequiredClasses: 46,
+      withAll: 45,
+      withAny: 3,
+      withBoth: 2,
+      hostsAlone: 18,
+      distinctKeys: 97,
+      // The code-hosting site's README and issue rules, the Q&A site's two rules, the video site's two.
+      sharedKeys: [
+        ["2db782624938ac7009423ab8", "d21b40b7fc9a553eb205ebd4"],
+        ["8b284e5e34757ba6508eb61f", "471454afa7d37cb39ced1767"],
+        ["5f7a82129d3b92d197234d1d", "a53b22e3eb3638702998e13c"],
+      ],
+      // Each host is listed once per rule, so the rules that list more than one key are the three
+      // with two keys and the one with three.
+      oneKey: 91,
+      moreKeys: [2, 2, 2, 3],
+    });
   });
 });

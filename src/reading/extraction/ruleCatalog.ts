@@ -104,6 +104,18 @@ export const ruleCatalogEntries: readonly RuleCatalogEntry[] = [
     load: () => import("../../rules/templates/59a120abe8e642fde00d05b5"),
   },
   {
+    id: "4f6d2c61cb73672b167ec6b7",
+    kind: "templates",
+    meta: { name: "4f6d2c61cb73672b167ec6b7", order: 16, swastRules: ["5136a37ebe15eea96fdf040d"] },
+    load: () => import("../../rules/templates/4f6d2c61cb73672b167ec6b7"),
+  },
+  {
+    id: "b06f36c3bf7fecb363f312f8",
+    kind: "templates",
+    meta: { name: "b06f36c3bf7fecb363f312f8", order: 17, swastRules: ["1f041b55234c2d318fdbf7d1"] },
+    load: () => import("../../rules/templates/b06f36c3bf7fecb363f312f8"),
+  },
+  {
     id: "0a0d5ebe921a4ccec74eac4e",
     kind: "templates",
     meta: { name: "0a0d5ebe921a4ccec74eac4e", order: 18, swastRules: ["69376533f64c725e8df3bc2f"] },
@@ -1043,6 +1055,39 @@ export const ruleCatalogEntries: readonly RuleCatalogEntry[] = [
       requiredClasses: { all: ["QuestionHeader-title", "AnswerItem"] },
     },
     load: () => import("../../rules/discussions/471454afa7d37cb39ced1767"),
+  },
+  // Video pages.
+  {
+    id: "5f7a82129d3b92d197234d1d",
+    kind: "swast",
+    meta: {
+      name: "5f7a82129d3b92d197234d1d",
+      hosts: ["e3fcf1f280fd71a8119081e4d5e2624b26a9f54d8704209bca11cda0f06527ce"],
+      pathPrefixes: ["/video/"],
+      requiredClasses: { all: ["video-title", "up-info-container"] },
+    },
+    load: () => import("../../rules/videoSite/5f7a82129d3b92d197234d1d"),
+  },
+  {
+    id: "a53b22e3eb3638702998e13c",
+    kind: "swast",
+    meta: {
+      name: "a53b22e3eb3638702998e13c",
+      hosts: ["e3fcf1f280fd71a8119081e4d5e2624b26a9f54d8704209bca11cda0f06527ce"],
+      pathPrefixes: ["/opus/"],
+      requiredClasses: { all: ["opus-module-content", "opus-module-title__content"] },
+    },
+    load: () => import("../../rules/videoSite/a53b22e3eb3638702998e13c"),
+  },
+  // Microblog threads.
+  {
+    id: "5136a37ebe15eea96fdf040d",
+    kind: "swast",
+    meta: {
+      name: "5136a37ebe15eea96fdf040d",
+      hosts: ["fc5e6835ac41cfccc8a5c6a77a26085b35533ea45f6c41da2e6a742c766b90e8", "65c2c709cc0b4fc933e8bbbd08a8704e19fdada8c557085494decd87a7fd068f", "16483bc4df295078a5eb19805d6add2c3abdd1ba15bbafd91df47373f1ded575"],
+    },
+    load: () => import("../../rules/microblog/5136a37ebe15eea96fdf040d"),
   },
   // Generic content rules.
   {

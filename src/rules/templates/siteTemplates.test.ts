@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { installEmulatedDom } from "../../reading/snapshot/test/emulatedHtmlDocumentParser";
 import { siteTemplateTables } from "../test/siteTemplateTables";
+import { socialTemplateTables } from "../test/socialTemplateTables";
 import { expectedTemplateResults, runTemplateTables } from "../test/templateTables";
 
 let emulatedDom: ReturnType<typeof installEmulatedDom>;
@@ -10,12 +11,14 @@ beforeAll(() => {
 });
 afterAll(() => emulatedDom.dispose());
 
+const tables = [...siteTemplateTables, ...socialTemplateTables];
+
 it("gives every row of the site templates' tables its document, counts and reporting rules", () => {
-  expect(runTemplateTables(siteTemplateTables)).toEqual(expectedTemplateResults(siteTemplateTables));
+  expect(runTemplateTables(tables)).toEqual(expectedTemplateResults(tables));
 });
 
 it("keys each template's handlers as its markup names them", () => {
-  expect(siteTemplateTables.map((table) => [table.order, Object.keys(table.rule.handlers)])).toEqual([
+  expect(tables.map((table) => [table.order, Object.keys(table.rule.handlers)])).toEqual([
     [0, ["span", "div", "a"]],
     [1, ["pre"]],
     [2, ["span"]],
@@ -32,5 +35,19 @@ it("keys each template's handlers as its markup names them", () => {
     [13, ["iframe"]],
     [14, ["a"]],
     [15, ["table"]],
+    [16, ["div.longform-unstyled", "span", "article"]],
+    [
+      17,
+      [
+        "img.note-content-emoji",
+        "span.note-text",
+        "div.swiper-wrapper",
+        "div.onix-carousel-inner",
+        "div.comment-picture",
+        "div.picture-item-wrapper",
+        "span.topic-item",
+        "div.live-player-wrapper",
+      ],
+    ],
   ]);
 });

@@ -38,6 +38,18 @@ export interface ExpectedWebpage {
     readonly tags?: readonly ArticleTag[];
     readonly supplements?: readonly { readonly title?: string; readonly date?: ParsedTime; readonly content: string }[];
   };
+  readonly video?: {
+    readonly title: string;
+    readonly pageUrl: string;
+    readonly author?: AuthorInfo;
+    readonly date?: ParsedTime;
+    readonly tags?: readonly ArticleTag[];
+    readonly posterUrl?: string;
+    readonly embedUrl?: string;
+    readonly durationSeconds?: number;
+    /** The description element's markup. */
+    readonly description?: string;
+  };
   readonly discussion?: { readonly title?: string; readonly pageUrl?: string; readonly pageNumber?: number; readonly posts: readonly ExpectedPost[] };
 }
 
@@ -48,6 +60,8 @@ export interface CommentRow {
   readonly name: string;
   /** The page body's markup. */
   readonly body: string;
+  /** The page head's markup. */
+  readonly head?: string;
   /** The page URL, when not the table's. */
   readonly url?: string;
   readonly expected: CommentRowOutcome;
@@ -84,8 +98,12 @@ function outcomeOf(webpage: RuleWebpage | null | undefined): CommentRowOutcome {
   if (webpage === null || webpage === undefined) {
     return null;
   }
-  const { article, discussion, ...others } = webpage;
+  const { article, video, discussion, ...others } = webpage;
   const outcome: Record<string, unknown> = { ...others };
+  if (video) {
+    const { description, ...fields } = video;
+    outcome.video = { ...fields, ...(description ? { description: markup(description) } : {}) };
+  }
   if (article) {
     const { content, supplements, ...fields } = article;
     outcome.article = {
@@ -103,7 +121,7 @@ function outcomeOf(webpage: RuleWebpage | null | undefined): CommentRowOutcome {
 }
 
 function runRow(table: CommentRuleTable, row: CommentRow): CommentRowActual {
-  const document = parseHtmlDocument(`<!doctype html><html><head></head><body>${row.body}</body></html>`);
+  const document = parseHtmlDocument(`<!doctype html><html><head>${row.head ?? ""}</head><body>${row.body}</body></html>`);
   const body = document.body;
   const before = body.outerHTML;
   const reports: RuleReport[] = [];
