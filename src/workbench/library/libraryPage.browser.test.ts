@@ -34,8 +34,8 @@ const settled = (page: Page) => page.evaluate(() => new Promise<void>((resolve) 
 /** The body's and the list panel's widths, and the range the list's handle offers. */
 async function listLayout(page: Page) {
   await settled(page);
-  // Width transitions would show a width between two states.
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+  // Width transitions would show a width between two states; a cancelled one has ended too.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))));
   return page.evaluate(() => {
     const body = document.querySelector("[data-testid=desktop-library]")!;
     const panel = document.querySelector("[data-testid=desktop-webpage-list-panel]")!;
