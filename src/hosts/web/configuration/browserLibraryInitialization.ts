@@ -18,7 +18,7 @@ import { saveConfigurationIn } from "./browserConfigurationDocument";
 import { currentLibraryIdStorageKey } from "./configurationKeys";
 import { resolveConfigurationEnvironment, type BrowserConfigurationEnvironment, type ResolvedConfigurationEnvironment } from "./configurationEnvironment";
 import { withConfigurationLock } from "./configurationLock";
-import { corruptConfigurationError, readStoredConfigurations, writeStoredConfigurations } from "./storedConfigurations";
+import { corruptConfigurationError, readStoredConfigurations, readStoredConfigurationsForChange, writeStoredConfigurations } from "./storedConfigurations";
 
 export interface CreateLibraryConfigurationInput {
   readonly name: string;
@@ -144,7 +144,7 @@ export class BrowserLibraryInitialization {
   /** Removes the record, then the library's local records and cache entries in this browser. */
   async delete(libraryId: string): Promise<void> {
     const removed = await withConfigurationLock(this.environment.locks, async () => {
-      const entries = await readStoredConfigurations(this.environment);
+      const entries = await readStoredConfigurationsForChange(this.environment);
       const entry = entries.get(libraryId);
       if (entries.delete(libraryId)) await writeStoredConfigurations(entries, this.environment);
       if (this.environment.storage.getItem(currentLibraryIdStorageKey) === libraryId) {
