@@ -1,7 +1,7 @@
 import { DisposableBase, DisposableSlot, EventEmitter, onUnexpectedError, RepeatingTimer, type Event } from "../../base/index";
 import { translate } from "../../nls/index";
 import type { FolderSyncState } from "../../services/index";
-import type { NamespaceSyncScope, VantryService, VantrySession } from "../../vantry/index";
+import type { NamespaceSyncScope, VantryOpenRequest, VantryService, VantrySession } from "../../vantry/index";
 import { createMobileTransport, type MobileBridge } from "../host/index";
 import { libraryClosedError } from "./folderErrors";
 import type { FolderSearchIndex } from "./folderLibraryDocuments";
@@ -75,7 +75,7 @@ export class MobileVantryService extends DisposableBase implements VantryService
   }
 
   /** Opens the registry entry's library; the request's phrase and storage are not used here. */
-  async open(): Promise<VantrySession> {
+  async open(_request?: VantryOpenRequest): Promise<VantrySession> {
     await this.close();
     const { files } = this.bridge;
     const { libraryId } = this.entry;
