@@ -4,9 +4,10 @@
 import { IDBFactory } from "fake-indexeddb";
 import { Window } from "happy-dom";
 import { vi } from "vitest";
-import { ThemeStore, type InstantiationService } from "../../../src/base/index";
+import { ThemeStore, type IDisposable, type InstantiationService } from "../../../src/base/index";
+import { installEmulatedDom } from "../../../src/reading/snapshot/test/emulatedHtmlDocumentParser";
 import { mobileLaunchKey, openMobileLibrary, type OpenedMobileLibrary, type OpenMobileLibraryOptions } from "../../../src/mobile/app/index";
-import { createHarmonyMobileHost, type MobileBridge } from "../../../src/mobile/host/index";
+import type { MobileBridge } from "../../../src/mobile/host/index";
 import { MobileLibraryRegistry } from "../../../src/mobile/storage/index";
 import { desktopLaunchKey } from "../../../src/workbench/index";
 import { libraryServiceKey, webpageServiceKey, type LaunchDescriptor, type WebpageService } from "../../../src/services/index";
@@ -14,8 +15,10 @@ import { createStandInNativeBridge } from "../page/standInNativeBridge";
 import type { ReplicaRig, RigDevice } from "./replicaRig";
 
 export interface DeviceBridgeOptions {
-  /** The iPad's bridge, with its file export; else the HarmonyOS adapter's, without one. */
+  /** The iPad's bridge; else an Android phone's. */
   readonly iPad?: boolean;
+  /** Leaves the shell's file export out. */
+  readonly withoutSaveFile?: boolean;
 }
 
 export interface DeviceBridge {
@@ -28,10 +31,14 @@ export interface DeviceBridge {
 export async function deviceBridge(rig: ReplicaRig, device: RigDevice, options: DeviceBridgeOptions = {}): Promise<DeviceBridge> {
   const windowEvents = new EventTarget();
   const themes = new ThemeStore();
-  const shellBridge = options.iPad
-    ? await createStandInNativeBridge(rig.standIn.bridge, { platform: "ios", isIPad: true, windowEvents, themes })
-    : await createHarmonyMobileHost(rig.standIn.bridge, { windowEvents, themes });
-  return { bridge: { ...shellBridge, files: device.files }, windowEvents };
+  const { saveFile, ...shellBridge } = await createStandInNativeBridge(rig.standIn.bridge, {
+    platform: options.iPad ? "ios" : "android",
+    isIPad: options.iPad === true,
+    version: "2.4.0",
+    windowEvents,
+    themes,
+  });
+  return { bridge: { ...shellBridge, ...(options.withoutSaveFile || saveFile === undefined ? {} : { saveFile }), files: device.files }, windowEvents };
 }
 
 /** The page a library change acts on, with the root element and the reloads it asked for. */
@@ -75,11 +82,16 @@ export function testPage(): TestPage {
   };
 }
 
-/** The web view's globals the library services read: local storage, the document, IndexedDB. */
-export function installPageGlobals(page: TestPage): void {
+/**
+ * The web view's globals the library services read (the window, its local storage and document,
+ * IndexedDB) and the HTML parser of saved pages; answers the parser's removal.
+ */
+export function installPageGlobals(page: TestPage): IDisposable {
+  vi.stubGlobal("window", page.window);
   vi.stubGlobal("localStorage", page.window.localStorage);
   vi.stubGlobal("document", page.window.document);
   vi.stubGlobal("indexedDB", new IDBFactory());
+  return installEmulatedDom();
 }
 
 export interface OpenedDevice {
@@ -117,7 +129,7 @@ function until(check: () => boolean, webpages: WebpageService): Promise<void> {
 /** Opens the device's current library as the start-up does, the library service included. */
 export async function openDevice(rig: ReplicaRig, device: RigDevice, options: OpenDeviceOptions = {}): Promise<OpenedDevice> {
   const page = testPage();
-  installPageGlobals(page);
+  const parser = installPageGlobals(page);
   const { bridge, windowEvents } = await deviceBridge(rig, device, options);
   const registry = await MobileLibraryRegistry.load(device.files, async () => undefined);
   const entry = registry.current;
@@ -147,6 +159,7 @@ export async function openDevice(rig: ReplicaRig, device: RigDevice, options: Op
       await opened.storage.close();
       opened.dispose();
       webpages.dispose();
+      parser.dispose();
       await page.window.happyDOM.close();
     },
   };
