@@ -60,12 +60,9 @@ async function start(page: Page, options: { holdImports?: boolean } = {}): Promi
 
 type App = import("./test/libraryAppPage").LibraryAppPage;
 
-function inApp<T>(page: Page, run: (app: App, argument: unknown) => T | Promise<T>, argument?: unknown): Promise<T> {
-  return page.evaluate(
-    // The function travels as text and runs in the page against its app.
-    ({ source, argument }) => new Function("app", "argument", `return (${source})(app, argument);`)((window as unknown as { app: App }).app, argument) as T,
-    { source: run.toString(), argument },
-  );
+/** Runs the function in the page against its app; it travels as its source text. */
+function inApp<T>(page: Page, run: (app: App, argument: unknown) => T | Promise<T>, argument: unknown = null): Promise<T> {
+  return page.evaluate(`(${run.toString()})(window.app, ${JSON.stringify(argument)})`) as Promise<T>;
 }
 
 describe("library changes in Chromium over the stand-in shell", () => {
