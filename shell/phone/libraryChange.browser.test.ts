@@ -65,7 +65,8 @@ function inApp<T>(page: Page, run: (app: App, argument: unknown) => T | Promise<
   return page.evaluate(`(${run.toString()})(window.app, ${JSON.stringify(argument)})`) as Promise<T>;
 }
 
-describe("library changes in Chromium over the stand-in shell", () => {
+// Three page loads each, and the dev server compiles the library graph on first request.
+describe("library changes in Chromium over the stand-in shell", { timeout: 120_000 }, () => {
   it("opens the current library, and reloads into another one that the next load opens", async () => {
     await makeCurrent(libraryIds[0]!);
     const page = await phonePage();

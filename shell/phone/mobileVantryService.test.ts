@@ -4,6 +4,9 @@ import { MobileVantryService, syncRetryIntervalMs, type MobileStorageBridge } fr
 import type { NamespaceSyncScope } from "../../src/vantry/index";
 import { startReplicaRig, type ReplicaRig, type RigDevice } from "./test/replicaRig";
 
+// Every case runs against the shell process and a real S3 server, which a busy machine slows down.
+vi.setConfig({ testTimeout: 90_000 });
+
 let rig: ReplicaRig;
 const services: MobileVantryService[] = [];
 

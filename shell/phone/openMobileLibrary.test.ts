@@ -35,6 +35,9 @@ vi.mock("../../src/workbench/index", async (original) => {
   };
 });
 
+// Every case runs against the shell process and a real S3 server, which a busy machine slows down.
+vi.setConfig({ testTimeout: 90_000 });
+
 let rig: ReplicaRig;
 const devices: OpenedDevice[] = [];
 
