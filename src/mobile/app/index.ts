@@ -61,3 +61,12 @@ export {
 } from "./routes";
 export { demoSamples, type DemoSample } from "./demo/demoSamples";
 export { seedDemoLibrary } from "./demo/seedDemoLibrary";
+export {
+  openMobileLibrary,
+  type OpenedMobileLibrary,
+  type OpenMobileLibraryOptions,
+  type SharedImportStarter,
+} from "./library/openMobileLibrary";
+export { MobileLibraryNavigationService, type LibraryChangePage } from "./library/mobileLibraryNavigationService";
+export { MobileClipboardService } from "./library/mobileClipboardService";
+export { mobileLaunchDescriptor } from "./library/mobileLaunchDescriptor";

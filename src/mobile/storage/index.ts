@@ -24,3 +24,4 @@ export { FolderCloudReplica, type ReplicaOverview, type ReplicaPendingItem } fro
 export { connectFolderCloudReplica, ensureRemoteLibrary, openFolderNamespace, type ReplicaConnection } from "./replicaConnection";
 export { FolderLibraryDocuments, type FolderCatalogEntry, type FolderSearchIndex } from "./folderLibraryDocuments";
 export { MobileFolderLibrary, type FolderLibraryChange, type FolderLibraryInfo, type FolderSyncTarget, type TimerStarter } from "./mobileFolderLibrary";
+export { MobileVantryService, syncRetryIntervalMs, type MobileStorageBridge } from "./mobileVantryService";

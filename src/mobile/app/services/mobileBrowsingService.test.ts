@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import type { IDisposable } from "../../../base/index";
 import { SharedRemote, Device } from "../../../services/webpages/test/webpageDevices";
 import { readerPath } from "../routes";
+import { hostStorageOf } from "../test/hostStorage";
 import { installPhoneDom, PhoneLibrary, type PhoneLibraryOptions } from "../test/phoneLibrary";
 import type { MobileHost } from "./mobileHost";
 
@@ -210,7 +211,7 @@ describe("MobileBrowsingService: actions and their toasts", () => {
 
 describe("MobileBrowsingService: syncNow", () => {
   function storageHost(sync: () => Promise<void>): MobileHost {
-    return { openExternal: vi.fn(), storage: { sync, onDocumentsChanged: () => ({ dispose: () => undefined }) } };
+    return { openExternal: vi.fn(), storage: hostStorageOf({ sync, onDocumentsChanged: () => ({ dispose: () => undefined }) }) };
   }
 
   it.each([

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { EventEmitter } from "../../../base/index";
 import type { NamespaceSyncScope } from "../../../vantry/index";
+import { hostStorageOf } from "../test/hostStorage";
 import { PhoneLibrary } from "../test/phoneLibrary";
 import type { MobileHost } from "./mobileHost";
 import { MobileSyncTrigger } from "./mobileSyncTrigger";
@@ -42,7 +43,7 @@ async function rig(options: { path?: string; storage?: boolean; activeChange?: b
   });
   const host: MobileHost = {
     openExternal: vi.fn(),
-    ...(options.storage === false ? {} : { storage: { sync: storageSync, onDocumentsChanged: documentsChanged.event } }),
+    ...(options.storage === false ? {} : { storage: hostStorageOf({ sync: storageSync, onDocumentsChanged: documentsChanged.event }) }),
     ...(options.activeChange ? { onActiveChange: activeChange.event } : {}),
   };
   if (options.status !== undefined) phone.library.updateSyncState({ status: options.status });

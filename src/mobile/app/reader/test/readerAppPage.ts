@@ -1,9 +1,8 @@
 // Runs in a Chromium page of the phone rig: the phone library app's container over the in-memory
 // engine with a browser router on the page's history, and the reader's frame shown the way the
-// reader page shows it: one frame per document URL, attached once its document has loaded.
+// reader page shows it (`showReaderFrames`).
 import { createBrowserRouter } from "react-router";
 import type { InstantiationService } from "../../../../base/index";
-import { readerFrameSandbox, waitForFrameDocument } from "../../../../reading/index";
 import {
   LibraryService as DeviceLibraryService,
   libraryServiceKey,
@@ -22,6 +21,7 @@ import { mobileHostKey, type MobileHost } from "../../services/mobileHost";
 import { mobileReaderServiceKey } from "../../services/mobileReaderServiceKey";
 import { mobileRouterServiceKey, type MobileRouterService } from "../../services/mobileRouterService";
 import type { MobileReaderService } from "../mobileReaderService";
+import { showReaderFrames } from "./readerFrames";
 
 const storage = createMemoryConnection({ displayName: "Phone", id: "reader-page" });
 // A library on the device: the local cache of translations is the web view's IndexedDB.
@@ -38,9 +38,6 @@ class DeviceVantry extends MemoryVantryService {
     return sharedRemote;
   }
 }
-
-const noteIconMarkup =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="12" height="12" viewBox="0 0 12 12"><rect width="12" height="12" rx="2" fill="#888"/></svg>';
 
 export interface ReaderApp {
   readonly services: InstantiationService;
@@ -124,45 +121,7 @@ export async function startReaderApp(): Promise<ReaderApp> {
     }
   });
 
-  const template = document.createElement("template");
-  template.innerHTML = noteIconMarkup;
-  const noteIcon = template.content.firstElementChild!;
-  const attached: string[] = [];
-  let shownUrl: string | undefined;
-  let frame: HTMLIFrameElement | undefined;
-  let cancelWait: (() => void) | undefined;
-  let attachedUrl: string | undefined;
-  const showFrame = () => {
-    const url = reader.state.documentUrl;
-    if (url === shownUrl) {
-      return;
-    }
-    cancelWait?.();
-    cancelWait = undefined;
-    frame?.remove();
-    frame = undefined;
-    attachedUrl = undefined;
-    shownUrl = url;
-    if (url === undefined) {
-      return;
-    }
-    const element = document.createElement("iframe");
-    element.setAttribute("sandbox", readerFrameSandbox);
-    element.style.cssText = "position:fixed;inset:0;width:100%;height:100%;border:0;display:block";
-    element.src = url;
-    document.body.append(element);
-    frame = element;
-    cancelWait = waitForFrameDocument(element, url, () => {
-      const detach = reader.attachFrame(element, url, noteIcon);
-      if (detach !== undefined) {
-        attached.push(url);
-        attachedUrl = url;
-      }
-      return detach;
-    });
-  };
-  reader.onDidChange(showFrame);
-  showFrame();
+  const frames = showReaderFrames(reader);
 
   let banner: HTMLElement | undefined;
   let bannerCleanup: (() => void) | undefined;
@@ -182,28 +141,16 @@ export async function startReaderApp(): Promise<ReaderApp> {
     routerService,
     external,
     toastLog,
-    attached,
-    frame: () => frame,
-    frameWindow: () => (attachedUrl !== undefined ? (frame?.contentWindow ?? undefined) : undefined),
+    attached: frames.attached,
+    frame: frames.frame,
+    frameWindow: () => (frames.attachedUrl() !== undefined ? (frames.frame()?.contentWindow ?? undefined) : undefined),
     navigate: (path, state) => routerService.navigate(path, state === undefined ? undefined : { state }),
     importFixture: async (path, fileName, url) => {
       const response = await fetch(path);
       return importFile(new File([await response.arrayBuffer()], fileName), url);
     },
     importHtml: (html, fileName, url) => importFile(new File([html], fileName, { type: "text/html" }), url),
-    whenAttached: () =>
-      until(
-        () => reader.state.documentUrl !== undefined && attachedUrl === reader.state.documentUrl,
-        (listener) => {
-          // Attaching happens on an animation frame after the reader's last change.
-          let handle = requestAnimationFrame(function look() {
-            listener();
-            handle = requestAnimationFrame(look);
-          });
-          return { dispose: () => cancelAnimationFrame(handle) };
-        },
-        "the attached frame",
-      ),
+    whenAttached: frames.whenAttached,
     deleteElsewhere: async (webpageId) => {
       const vantry = new DeviceVantry();
       const otherLibrary = new DeviceLibraryService(vantry);
