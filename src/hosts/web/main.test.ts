@@ -6,7 +6,8 @@ async function startEntry(): Promise<HTMLElement> {
   document.body.innerHTML = '<div id="root"></div>';
   await import("./main");
   const root = document.getElementById("root")!;
-  await vi.waitFor(() => expect(root.textContent).not.toBe(""));
+  // The chosen app is a module of its own, transformed on its first import.
+  await vi.waitFor(() => expect(root.textContent).not.toBe(""), { timeout: 15_000 });
   return root;
 }
 
@@ -29,8 +30,9 @@ describe("web host entry", () => {
     expect(root.textContent).toBe(message);
   });
 
-  it("mounts the setup branch's app when no library is saved", async () => {
+  it("mounts the setup app on its home when no library is saved", async () => {
     const root = await startEntry();
-    expect(root.querySelector('[data-testid="app-not-available"]')?.textContent).toBe("Not available");
+    await vi.waitFor(() => expect(root.querySelector('[data-testid="desktop-onboarding"] h1')?.textContent).toBe("No libraries yet"));
+    expect(location.pathname).toBe("/desktop/setup");
   });
 });
