@@ -7,6 +7,7 @@ import {
   preferencesServiceKey,
   ServiceId,
   ServiceTable,
+  type ClipboardService,
 } from "../../../base/index";
 import type { BrowserLibraryNavigationService } from "../configuration/browserLibraryNavigationService";
 import { WebLibrarySetupService, webLibrarySetupServiceKey, type WebLibrarySetupCallbacks } from "./webLibrarySetupService";
@@ -17,6 +18,8 @@ export const browserLibraryNavigationKey = createServiceKey<BrowserLibraryNaviga
 export interface WebSetupServiceOptions {
   /** Replaces the browser's download of the recovery file. */
   readonly download?: WebLibrarySetupCallbacks["download"];
+  /** Replaces the browser's clipboard. */
+  readonly clipboard?: ClipboardService;
 }
 
 /** The strict container of the browser setup app. */
@@ -24,7 +27,7 @@ export function createWebSetupServices(navigation: BrowserLibraryNavigationServi
   const table = new ServiceTable();
   table.set(preferencesServiceKey, new PreferencesService());
   table.set(browserLibraryNavigationKey, navigation);
-  table.set(clipboardServiceKey, new BrowserClipboardService());
+  table.set(clipboardServiceKey, options.clipboard ?? new BrowserClipboardService());
   table.set(
     webLibrarySetupServiceKey,
     new WebLibrarySetupService(navigation.libraryInitialization, {
