@@ -24,7 +24,7 @@ export function SetupRow({ title, hint, tooltip, primary = false, disabled = fal
       type="button"
       data-testid={testId}
       disabled={disabled}
-      className={joinClassNames(setupScreenStyles.Row, primary && setupScreenStyles.PrimaryRow)}
+      className={joinClassNames(setupScreenStyles.Row, primary ? setupScreenStyles.PrimaryRow : setupScreenStyles.PlainRow)}
       onClick={onClick}
     >
       {icon !== undefined && <span className={setupScreenStyles.RowIcon}>{icon}</span>}

@@ -1,6 +1,7 @@
 // The browser setup app end to end in Debian's Chromium: the app's own page shell, the real
 // configuration store against a real S3 server on loopback, and the workbench after each reload.
-import { readFile } from "node:fs/promises";
+import { mkdir, readFile } from "node:fs/promises";
+import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { generateRecoveryPhrase, libraryScopeFromPhrase } from "../../../vantry/index";
@@ -12,10 +13,12 @@ import { openWebAppPages, type AppPage, type WebAppPages, type WebAppWindow } fr
 
 let s3: S3rverHarness;
 let app: WebAppPages;
+const screenshots = join(process.cwd(), ".tmp", "setup");
 
 beforeAll(async () => {
   s3 = await startS3rver("corvane-setup", { cors: true });
   app = await openWebAppPages();
+  await mkdir(screenshots, { recursive: true });
 }, 120_000);
 
 afterAll(async () => {
@@ -111,6 +114,7 @@ describe("creating a library", () => {
       ["09", "10", "11", "12"],
     ]);
     const phrase = cells.map((cell) => cell.word).join(" ");
+    await page.screenshot({ path: join(screenshots, "recovery-light-en.png"), fullPage: true });
 
     const [download] = await Promise.all([page.waitForEvent("download"), page.getByRole("button", { name: "Download recovery file" }).click()]);
     expect([download.suggestedFilename(), new Uint8Array(await readFile((await download.path())!))]).toEqual(["corvane-recovery.txt", buildRecoveryFile(phrase).bytes]);
@@ -170,6 +174,7 @@ describe("restoring a library", () => {
     await page.evaluate((key) => sessionStorage.setItem(key, "1"), initializationRequestedKey);
     await page.reload();
     await page.getByTestId(setupTestIds.libraryConfigItem).waitFor();
+    await page.screenshot({ path: join(screenshots, "home-libraries-light-en.png"), fullPage: true });
     expect(await page.getByTestId(setupTestIds.libraryConfigItem).allTextContents()).toEqual([`${credentials.name}S3 · ${s3.bucket}/${credentials.prefix.slice(0, -1)}`]);
     const requests = s3Requests(page);
     await restoreThroughScreens(page, credentials, phrase);
