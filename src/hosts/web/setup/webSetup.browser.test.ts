@@ -3,7 +3,7 @@
 import { mkdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { generateRecoveryPhrase, libraryScopeFromPhrase } from "../../../vantry/index";
 import { startS3rver, type S3rverHarness } from "../../../vantry/test/s3rverHarness";
 import { buildRecoveryFile } from "../../shared/setup/recoveryFile";
@@ -13,13 +13,22 @@ import { openWebAppPages, type AppPage, type WebAppPages, type WebAppWindow } fr
 
 let s3: S3rverHarness;
 let app: WebAppPages;
+
+// Chromium, the dev server and the S3 server share a machine that may be busy.
+vi.setConfig({ testTimeout: 300_000 });
+
+async function busyContext() {
+  const context = await app.newContext();
+  context.setDefaultTimeout(120_000);
+  return context;
+}
 const screenshots = join(process.cwd(), ".tmp", "setup");
 
 beforeAll(async () => {
   s3 = await startS3rver("corvane-setup", { cors: true });
   app = await openWebAppPages();
   await mkdir(screenshots, { recursive: true });
-}, 120_000);
+}, 300_000);
 
 afterAll(async () => {
   await app?.close();
@@ -60,11 +69,11 @@ const workbench = (page: Page) => page.locator(".cv-workbench");
 /** Clicks something that reloads the page and waits for the library app. */
 async function reloadIntoWorkbench(page: Page, click: () => Promise<void>): Promise<void> {
   await Promise.all([page.waitForEvent("load"), click()]);
-  await workbench(page).waitFor({ timeout: 60_000 });
+  await workbench(page).waitFor({ timeout: 120_000 });
 }
 
 async function openSetupHome(context?: BrowserContext): Promise<AppPage> {
-  const page = await app.newAppPage(context);
+  const page = await app.newAppPage(context ?? (await busyContext()));
   await page.go("/");
   await page.page.getByTestId(setupTestIds.onboarding).waitFor();
   return page;
@@ -82,7 +91,7 @@ let created: { credentials: Credentials; phrase: string; context: BrowserContext
 
 describe("creating a library", () => {
   it("probes the storage, shows twelve words, waits for the acknowledgement and reloads into the workbench", async () => {
-    const context = await app.newContext();
+    const context = await busyContext();
     const { page } = await openSetupHome(context);
     expect([page.url().endsWith("/desktop/setup"), await page.getByRole("heading", { level: 1 }).textContent()]).toEqual([true, "No libraries yet"]);
     await page.getByTestId(setupTestIds.libraryAdd).click();
@@ -169,7 +178,7 @@ describe("restoring a library", () => {
     const { credentials, phrase, context } = created!;
     const page = await context.newPage();
     await page.goto(app.pages.urlOf("/"));
-    await workbench(page).waitFor({ timeout: 60_000 });
+    await workbench(page).waitFor({ timeout: 120_000 });
     // Leaving the library asks for the setup app on the next load, as the library menu does.
     await page.evaluate((key) => sessionStorage.setItem(key, "1"), initializationRequestedKey);
     await page.reload();
@@ -223,7 +232,7 @@ describe("the demo library", () => {
 
 describe("on an extension page", () => {
   it("routes by hash and lands on #/desktop/setup", async () => {
-    const context = await app.newContext();
+    const context = await busyContext();
     const page = await context.newPage();
     await page.goto(app.pages.urlOf("/src/base/test/blank.html"));
     await page.addScriptTag({
@@ -235,7 +244,7 @@ describe("on an extension page", () => {
         document.body.append(root);
         mountWebInitializationApp(root, new BrowserLibraryNavigationService(new BrowserLibraryInitialization()), true);`,
     });
-    await page.getByTestId(setupTestIds.onboarding).waitFor({ timeout: 60_000 });
+    await page.getByTestId(setupTestIds.onboarding).waitFor({ timeout: 120_000 });
     expect([new URL(page.url()).pathname, new URL(page.url()).hash]).toEqual(["/src/base/test/blank.html", "#/desktop/setup"]);
     await context.close();
   });

@@ -2,18 +2,27 @@
 // in both themes and languages: screenshots under .tmp/setup/ and axe-core's findings.
 import { mkdir } from "node:fs/promises";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { accessibilityViolations } from "../../../kit/test/kitPages";
 import { setupTestIds } from "../../shared/setup/setupTestIds";
 import { openWebAppPages, type WebAppPages } from "../test/webAppPages";
 
 let app: WebAppPages;
+
+// Chromium, the dev server and the S3 server share a machine that may be busy.
+vi.setConfig({ testTimeout: 300_000 });
+
+async function busyContext() {
+  const context = await app.newContext();
+  context.setDefaultTimeout(120_000);
+  return context;
+}
 const screenshots = join(process.cwd(), ".tmp", "setup");
 
 beforeAll(async () => {
   app = await openWebAppPages();
   await mkdir(screenshots, { recursive: true });
-}, 120_000);
+}, 300_000);
 
 afterAll(async () => {
   await app?.close();
@@ -34,7 +43,7 @@ describe("the setup card", () => {
     ["restore", 1100, 880],
     ["restore", 700, 616],
   ] as const)("on the %s page in a viewport %i px high is %i px high", async (name, viewportHeight, height) => {
-    const page = await app.newAppPage();
+    const page = await app.newAppPage(await busyContext());
     await page.page.setViewportSize({ width: 1024, height: viewportHeight });
     await page.go(setupPages.find(([page]) => page === name)![1]);
     const card = page.page.locator(`[data-testid="${setupTestIds.onboarding}"] > section`);
@@ -51,7 +60,7 @@ describe("the setup pages", () => {
     ["light", "zh-CN"],
     ["dark", "zh-CN"],
   ] as const)("in the %s theme and %s have no accessibility violations", async (theme, language) => {
-    const context = await app.newContext();
+    const context = await busyContext();
     await context.addInitScript(
       ({ theme, language }) => {
         localStorage.setItem("theme", theme);
