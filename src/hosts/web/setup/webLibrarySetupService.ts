@@ -2,7 +2,8 @@ import { createServiceKey, DisposableBase, EventEmitter, type Event } from "../.
 import { errorMessage } from "../../../nls/index";
 import type { LibraryConfiguration } from "../../../services/index";
 import type { S3StorageConnection } from "../../../vantry/index";
-import { downloadFile } from "../../../workbench/index";
+// Its own file rather than the workbench face, which would bring the whole workbench into the setup chunk.
+import { downloadFile } from "../../../workbench/services/downloadFile";
 import { buildRecoveryFile } from "../../shared/setup/recoveryFile";
 import type {
   BrowserLibraryInitialization,
