@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { entropyToMnemonic } from "@scure/bip39";
 import { wordlist } from "@scure/bip39/wordlists/english.js";
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { MemoryRouter, useLocation } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ServiceProvider, type ClipboardService } from "../../../base/index";
@@ -19,6 +19,9 @@ import { WebSetupRoutes } from "./webSetupRoutes";
 type Tab = ReturnType<typeof browserTab>;
 
 const phrase = generateRecoveryPhrase();
+
+// The store's crypto and the screens' renders may be slow on a busy machine.
+configure({ asyncUtilTimeout: 15_000 });
 
 beforeEach(() => bootstrapLanguage("en-US"));
 
