@@ -17,3 +17,22 @@ export { S3StorageSettings, type S3StorageSettingsProps } from "./storage/s3Stor
 export { isAnalyticsEnabled, onDidChangeAnalytics, setAnalyticsDefault, setAnalyticsEnabled } from "../../services/index";
 export { LibraryOpenFailure, renderLibraryOpenFailure, type LibraryOpenFailureProps } from "./libraryOpen/libraryOpenFailure";
 export { renderAppNotAvailable } from "./pageShell/appNotAvailable";
+export { SetupPage, type SetupPageProps } from "./setup/setupPage";
+export { SetupContainer, defaultSetupHeight, minimumSetupHeight, type SetupContainerProps } from "./setup/setupContainer";
+export { SetupPageHeader, type SetupPageHeaderProps } from "./setup/setupPageHeader";
+export { SetupHeaderActions } from "./setup/setupHeaderActions";
+export { RecoveryPhraseCard, type RecoveryPhraseCardProps } from "./setup/recoveryPhraseCard";
+export { S3CredentialsForm, type S3CredentialsFormProps } from "./setup/s3CredentialsForm";
+export {
+  checkS3Credentials,
+  defaultS3CredentialsValues,
+  s3CredentialsLabelKeys,
+  type S3CredentialsDefaultsOptions,
+  type S3CredentialsErrors,
+  type S3CredentialsField,
+  type S3CredentialsOutcome,
+  type S3CredentialsResult,
+  type S3CredentialsValues,
+} from "./setup/s3CredentialsRules";
+export { buildRecoveryFile, recoveryFileMediaType, recoveryFileName, type RecoveryFile } from "./setup/recoveryFile";
+export { setupTestIds, type SetupTestIdKey } from "./setup/setupTestIds";

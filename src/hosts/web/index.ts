@@ -10,3 +10,15 @@ export { connectionQrName, webLibraryViewSlots } from "./library/webLibraryViewS
 export type { WebExtensionParts } from "./library/webExtensionParts";
 export { LibraryOpenFailure, type LibraryOpenFailureProps } from "../shared/libraryOpen/libraryOpenFailure";
 export { formatBytes } from "../../nls/index";
+export { mountWebInitializationApp } from "./setup/mountWebInitializationApp";
+export { browserLibraryNavigationKey, createWebSetupServices, type WebSetupServiceOptions } from "./setup/createWebSetupServices";
+export {
+  WebLibrarySetupService,
+  webLibrarySetupServiceKey,
+  type WebLibrarySetupCallbacks,
+  type WebLibrarySetupState,
+  type WebLibrarySetupStore,
+} from "./setup/webLibrarySetupService";
+export { useWebLibrarySetup, type WebLibrarySetup } from "./setup/useWebLibrarySetup";
+export { WebSetupRoutes } from "./setup/webSetupRoutes";
+export { setupPaths } from "./setup/setupPaths";

@@ -6,8 +6,8 @@ async function startEntry(): Promise<HTMLElement> {
   document.body.innerHTML = '<div id="root"></div>';
   await import("./main");
   const root = document.getElementById("root")!;
-  // The app loads on demand: allow for a busy machine.
-  await vi.waitFor(() => expect(root.textContent).not.toBe(""), { timeout: 30_000 });
+  // The chosen app is a module of its own, transformed on its first import.
+  await vi.waitFor(() => expect(root.textContent).not.toBe(""), { timeout: 60_000 });
   return root;
 }
 
@@ -28,10 +28,11 @@ describe("web host entry", () => {
     const root = await startEntry();
     expect(document.documentElement.lang).toBe(lang);
     expect(root.textContent).toBe(message);
-  });
+  }, 120_000);
 
-  it("mounts the setup branch's app when no library is saved", async () => {
+  it("mounts the setup app on its home when no library is saved", async () => {
     const root = await startEntry();
-    expect(root.querySelector('[data-testid="app-not-available"]')?.textContent).toBe("Not available");
-  });
+    await vi.waitFor(() => expect(root.querySelector('[data-testid="desktop-onboarding"] h1')?.textContent).toBe("No libraries yet"), { timeout: 60_000 });
+    expect(location.pathname).toBe("/desktop/setup");
+  }, 120_000);
 });

@@ -98,7 +98,7 @@ describe("sealed configurations", () => {
       return tools.deleteDatabase(tools.deviceKeyDatabaseName);
     });
     await page.reload();
-    expect([await page.page.getByTestId("app-not-available").count(), page.fetchedApps()]).toEqual([1, ["setup"]]);
+    expect([await page.page.getByTestId("desktop-onboarding").count(), page.fetchedApps()]).toEqual([1, ["setup"]]);
     await page.loadTools();
     expect((await listInPage(page)).map((configuration) => [configuration.name, configuration.recoveryPhrase])).toEqual([["Locked", undefined]]);
     await page.page.evaluate(
@@ -151,7 +151,7 @@ describe("a library that does not open", () => {
     await failure.waitFor();
     expect(await failure.getByRole("alert").textContent()).toBe(message);
     await Promise.all([page.page.waitForEvent("load"), failure.getByRole("button", { name: "Leave library" }).click()]);
-    await page.page.getByTestId("app-not-available").waitFor();
+    await page.page.getByTestId("desktop-onboarding").waitFor();
     await page.page.context().close();
   });
 });

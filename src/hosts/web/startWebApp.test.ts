@@ -79,11 +79,13 @@ describe("startWebApp", () => {
     expect(calls).toEqual([]);
   });
 
-  it("loads the placeholder apps of this build by default", async () => {
-    for (const page of ["desktop", "phone"] as const) {
-      const root = document.createElement("div");
-      await startWebApp(root, { navigation: browserTab().navigation, startAnalytics: () => {}, scope: pages[page] });
-      expect(root.textContent).toBe("Not available");
-    }
-  });
+  it("loads this build's apps by default: the setup app on a desktop page, the placeholder on a phone", async () => {
+    const desktop = document.createElement("div");
+    await startWebApp(desktop, { navigation: browserTab().navigation, startAnalytics: () => {}, scope: pages.desktop });
+    // The setup app renders on React's schedule, after its mount has returned.
+    await vi.waitFor(() => expect(desktop.querySelector('[data-testid="desktop-onboarding"]')).not.toBeNull(), { timeout: 60_000 });
+    const phone = document.createElement("div");
+    await startWebApp(phone, { navigation: browserTab().navigation, startAnalytics: () => {}, scope: pages.phone });
+    expect(phone.textContent).toBe("Not available");
+  }, 120_000);
 });

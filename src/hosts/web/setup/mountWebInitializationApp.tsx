@@ -1,8 +1,27 @@
-// Stands where the web setup app mounts until that app is built: the start-up's setup branch
-// loads this module, and it says plainly that setup is not available in this build.
-import { renderAppNotAvailable } from "../../shared/pageShell/appNotAvailable";
+import { createRoot } from "react-dom/client";
+import { BrowserRouter, HashRouter } from "react-router";
+import { ServiceProvider } from "../../../base/index";
 import type { BrowserLibraryNavigationService } from "../configuration/browserLibraryNavigationService";
+import { createWebSetupServices, type WebSetupServiceOptions } from "./createWebSetupServices";
+import { WebSetupRoutes } from "./webSetupRoutes";
 
-export function mountWebInitializationApp(root: HTMLElement, _navigation: BrowserLibraryNavigationService, _extension = false): void {
-  renderAppNotAvailable(root);
+/**
+ * The setup app of a browser or extension page: the saved libraries, create, restore and the
+ * demo library, each ending in a reload into the library app. Extension pages route by hash.
+ */
+export function mountWebInitializationApp(
+  root: HTMLElement,
+  navigation: BrowserLibraryNavigationService,
+  extension = false,
+  options: WebSetupServiceOptions = {},
+): void {
+  const services = createWebSetupServices(navigation, options);
+  const Router = extension ? HashRouter : BrowserRouter;
+  createRoot(root).render(
+    <ServiceProvider instantiationService={services}>
+      <Router>
+        <WebSetupRoutes />
+      </Router>
+    </ServiceProvider>,
+  );
 }

@@ -58,7 +58,7 @@ export async function openWebAppPages(): Promise<WebAppPages> {
   const newContext: WebAppPages["newContext"] = async (options = {}) => {
     const context = await pages.browser.newContext({ viewport: { width: 1024, height: 720 }, ...options });
     await context.route(
-      (url) => url.pathname === "/" || url.pathname === "/mobile" || url.pathname.startsWith("/mobile/"),
+      (url) => url.pathname === "/" || /^\/(mobile|desktop)(\/|$)/.test(url.pathname),
       // Continued rather than fulfilled: a document Chromium got from the network keeps its
       // loopback address, which the page needs to reach the S3 server on loopback.
       (route) => route.continue({ url: shellUrl }),
