@@ -192,8 +192,10 @@ export class WebpageBrowsingService extends DisposableBase {
 
   private route(location: NavigationLocation): void {
     const onRoute = isLibraryPath(location.pathname);
-    if (this.onRoute && !onRoute) this.leave();
+    const left = this.onRoute && !onRoute;
+    // Set first: clearing the selection in `leave` syncs again, and that sync must see the route gone.
     this.onRoute = onRoute;
+    if (left) this.leave();
     const routeWebpageId = onRoute ? routeWebpageIdOf(location.pathname) : undefined;
     this.routeNeedsOpen = routeWebpageId !== undefined;
     const scope = parseListScope(location.search);
