@@ -22,14 +22,15 @@ afterEach(() => {
 /**
  * A library holding the given bookmarks, imported now, and one smart view of the rule, written
  * straight to the library so that no publish of the view service runs later; the browsing
- * service stands on all pages.
+ * service stands off the library route, where it matches the views for the sidebar but opens no
+ * webpage whose loading would change the list later.
  */
 async function libraryWith(start: string, titles: readonly string[], rule: string): Promise<{ bench: BrowsingBench; viewId: string }> {
   vi.setSystemTime(new Date(start));
   const device = await devices.open();
   for (const title of titles) await device.importLink(title);
   const { created } = await device.documents.editView({ kind: "create", input: { name: rule, description: "", rule } });
-  const bench = openBench(device, desktopRoutes.library);
+  const bench = openBench(device, desktopRoutes.annotations);
   await bench.until(() => bench.smartViews.getState().ready, "the smart views");
   await bench.settle();
   return { bench, viewId: created! };
