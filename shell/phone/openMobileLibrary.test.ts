@@ -29,8 +29,10 @@ vi.mock("../../src/workbench/index", async (original) => {
     ...workbench,
     registerLibraryServices: (...args: Parameters<typeof Workbench.registerLibraryServices>) => {
       const table: ServiceTable | undefined = args[4];
+      const container = workbench.registerLibraryServices(...args);
+      // After the assembly, which registers the real views service in the same table.
       if (views.service !== undefined) table?.set(workbench.viewsServiceKey, views.service as Workbench.ViewsService);
-      return workbench.registerLibraryServices(...args);
+      return container;
     },
   };
 });

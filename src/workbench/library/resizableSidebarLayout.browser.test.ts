@@ -56,7 +56,14 @@ describe("the compact sidebar in Chromium", () => {
   it.each([
     { closeBy: "the backdrop", close: (page: Page) => page.mouse.click(650, 400) },
     { closeBy: "Escape", close: (page: Page) => page.keyboard.press("Escape") },
-    { closeBy: "a navigation", close: (page: Page) => host(page, (workbenchHost) => workbenchHost.navigate("/desktop/annotations")) },
+    {
+      closeBy: "a navigation",
+      // The drawer closes when the new page renders, which comes after the navigation returns.
+      close: async (page: Page) => {
+        await host(page, (workbenchHost) => workbenchHost.navigate("/desktop/annotations"));
+        await page.waitForSelector("[data-testid=desktop-annotations-page]");
+      },
+    },
   ])("opens as a drawer from its strip, with the content inert, and closes by $closeBy", async ({ close }) => {
     const page = await openShell(700, true);
     const before = await drawer(page);
