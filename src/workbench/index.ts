@@ -95,6 +95,12 @@ export {
   type WorkbenchContribution,
 } from "./services/workbenchContributions";
 export { DesktopWorkbench } from "./services/desktopWorkbench";
+export { DesktopWorkbenchRoutes } from "./services/desktopWorkbenchRoutes";
+export { ResizableSidebarLayout, type ResizableSidebarLayoutProps } from "./library/resizableSidebarLayout";
+export { clampSidebarWidth, sidebarBounds, type SidebarBounds, type SidebarLimits } from "./library/sidebarBounds";
+export { LibraryPage } from "./library/libraryPage";
+export { listPanelMaximum, listPanelMaxWidth, listPanelWidth } from "./library/listPanelWidth";
+export { PrimarySidebarLayout, type PrimarySidebarLayoutProps } from "./library/primarySidebarLayout";
 export { OverlayHost } from "./services/overlayHost";
 export type { ConfirmRequest } from "./services/confirmRequest";
 export { ConfirmOverlay, confirmOverlayKey, openDesktopConfirm } from "./services/confirmOverlay";

@@ -100,6 +100,8 @@ export function LibraryPage() {
       </div>
       <div data-testid="desktop-webpage-content" className="flex h-full min-w-0 flex-1 flex-col">
         <header className="flex h-11 shrink-0 items-center gap-2 border-b-(length:--orb-hairline) border-solid border-orb-border px-2">
+          {/* The page's heading for assistive technology; the sidebar shows the library's name. */}
+          <h1 className="sr-only">{translate("library.title")}</h1>
           {expandControl}
           <ReaderHeaderControls trailing={detailsButton} />
         </header>

@@ -119,7 +119,6 @@ export function ResizableSidebarLayout({
       id={sidebarId}
       data-testid={sidebarTestId}
       data-state={shown ? "open" : "closed"}
-      {...(compact ? {} : { role: "region", "aria-label": sidebarLabel })}
       {...(shown ? {} : { "aria-hidden": true })}
       inert={!shown}
       className={joinClassNames(
@@ -162,10 +161,11 @@ export function ResizableSidebarLayout({
           {sidebarElement}
         </div>
       ) : (
-        <>
+        // The handle sits outside the clipped sidebar, within the same landmark.
+        <div role="region" aria-label={sidebarLabel} className="relative flex h-full shrink-0">
           {sidebarElement}
           {shown ? (
-            <div className="relative w-0 shrink-0">
+            <div className="relative w-0">
               <ResizeHandle
                 label={resizeLabel}
                 controls={sidebarId}
@@ -178,7 +178,7 @@ export function ResizableSidebarLayout({
               />
             </div>
           ) : null}
-        </>
+        </div>
       )}
       <section ref={contentRef} tabIndex={-1} inert={drawerShown} className={joinClassNames("relative min-h-0 min-w-0 flex-1 outline-none", contentClassName)}>
         {children}
