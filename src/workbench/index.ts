@@ -38,7 +38,6 @@ export {
   WebpageInteractionService,
   webpageInteractionServiceKey,
   type AnnotationRevealer,
-  type BrowsedWebpages,
   type WebpageFocuser,
 } from "./services/webpageInteractionService";
 export {
@@ -48,7 +47,7 @@ export {
   type ReaderMode,
   type ReaderModeState,
 } from "./services/readerModeState";
-export { autoRouteState, isLibraryPathname, isWebpagesPathname, type ReturnToRouteState } from "./services/routeState";
+export { isLibraryPathname, isWebpagesPathname, type ReturnToRouteState } from "./services/routeState";
 export { showToast, showUndoToast, undoToastDuration } from "./services/undoToast";
 export { EarlyInteractionContribution } from "./services/earlyInteractionContribution";
 export {
