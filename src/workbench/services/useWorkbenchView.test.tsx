@@ -27,7 +27,7 @@ import { WebpageReaderView } from "../reader/webpageReaderView";
 import { LayoutService, layoutServiceKey } from "./layoutService";
 import { ViewsService, viewsServiceKey } from "./viewsService";
 import { webpageBrowsingServiceKey } from "./webpageBrowsingService";
-import { WebpageInteractionService, webpageInteractionServiceKey } from "./webpageInteractionService";
+import { webpageInteractionServiceKey } from "./webpageInteractionService";
 import { WebpageListNavigationService, webpageListNavigationServiceKey } from "./webpageListNavigationService";
 
 ensureNoDisposablesAreLeakedInTestSuite();
@@ -47,8 +47,7 @@ function renderWithViews(host: ReactNode) {
   table.set(layoutServiceKey, store.add(new LayoutService()));
   table.set(viewsServiceKey, new ServiceDescriptor(ViewsService));
   table.set(webpageListNavigationServiceKey, store.add(new WebpageListNavigationService(contextKeys)));
-  table.set(webpageInteractionServiceKey, store.add(new WebpageInteractionService()));
-  for (const key of [webpageBrowsingServiceKey, webpageServiceKey, keybindingServiceKey, preferencesServiceKey, clientIdServiceKey] as ServiceKey<unknown>[]) table.set(key, {});
+  for (const key of [webpageBrowsingServiceKey, webpageInteractionServiceKey, webpageServiceKey, keybindingServiceKey, preferencesServiceKey, clientIdServiceKey] as ServiceKey<unknown>[]) table.set(key, {});
   const container = new InstantiationService(table, true);
   const views = store.add(container.invokeFunction((accessor) => accessor.get(viewsServiceKey)));
   const shown = contextKeys.createKey<boolean>("viewShown", true);
