@@ -10,3 +10,4 @@ export {
   type LocaleTag,
 } from "./error";
 export { bootstrapLanguage, messageCatalogs, readLanguagePreference, setLocale, simplifiedChineseMessages } from "./config";
+export { formatBytes } from "./formatBytes";
