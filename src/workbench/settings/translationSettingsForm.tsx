@@ -61,7 +61,8 @@ export function TranslationSettingsForm({ configuration, service }: TranslationS
               control: (
                 <SecretInput
                   aria-label={translate("translation.apiKey")}
-                  className="w-64 shrink-0"
+                  // The row width of the kit's own input rows, which must win over the input's full width.
+                  className="w-64! shrink-0"
                   required
                   autoComplete="off"
                   value={draft.connection.apiKey}
