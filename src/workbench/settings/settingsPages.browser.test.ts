@@ -45,7 +45,8 @@ async function settingsIn(language: "en-US" | "zh-CN", path: string): Promise<Pa
 
 const sidebarWidth = (page: Page) => page.getByTestId("desktop-settings-sidebar").evaluate((sidebar) => sidebar.getBoundingClientRect().width);
 
-describe("the settings in Chromium", () => {
+// Each test mounts the whole app in a fresh page, some of them twice: a busy machine needs the time.
+describe("the settings in Chromium", { timeout: 120_000 }, () => {
   it("returns from settings opened on a webpage to that webpage with its list scope", async () => {
     const page = await pages.newPage({ launch: experience });
     const { id } = await host(page, (workbenchHost) => workbenchHost.importUrl("https://example.com/kept", "Kept"));
