@@ -21,8 +21,8 @@ const english = englishMessages;
 const chinese = simplifiedChineseMessages;
 
 describe("message catalogs", () => {
-  it("hold the same 733 listed keys in 27 sections, in the same order", () => {
-    expect(fixedTexts.keys).toHaveLength(733);
+  it("hold the same 734 listed keys in 27 sections, in the same order", () => {
+    expect(fixedTexts.keys).toHaveLength(734);
     expect(new Set(fixedTexts.keys.map((key) => key.split(".")[0])).size).toBe(27);
     expect(checkKeys(english, chinese)).toEqual([]);
   });

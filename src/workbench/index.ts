@@ -83,7 +83,14 @@ export { WebpageReaderHost, type WebpageReaderHostProps } from "./reader/webpage
 export { AnnotationComposer, annotationComposerOverlayKey } from "./reader/annotationComposer";
 export type { AnnotationComposerOptions, ComposerSelection, NewAnnotation } from "./reader/annotationComposerOptions";
 export { openAnnotationComposer } from "./reader/openAnnotationComposer";
+export { LanguageSettingsPage } from "./settings/languageSettingsPage";
+export { LibraryOverviewSettings, type LibraryOverviewSettingsProps } from "./settings/libraryOverviewSettings";
+export { PrivacySettingsPage } from "./settings/privacySettingsPage";
+export { SettingsLayout, type SettingsLayoutProps } from "./settings/settingsLayout";
 export { settingsPageClasses } from "./settings/settingsPageClasses";
+export { ThemeSettingsPage } from "./settings/themeSettingsPage";
+export { TranslationSettingsForm, type TranslationSettingsFormProps, type TranslationSettingsFormService } from "./settings/translationSettingsForm";
+export { TranslationSettingsPage } from "./settings/translationSettingsPage";
 export { statusBoxClasses } from "./settings/statusBoxClasses";
 export { registerLibraryServices } from "./services/registerLibraryServices";
 export { mountDesktopLibrary, openDesktopLibrary, type DesktopLibraryMount, type DesktopRouter } from "./services/mountDesktopLibrary";

@@ -366,6 +366,7 @@ export const englishMessages = {
   "translation.saved": "Translation settings saved",
   "translation.invalidResponse": "The provider returned an invalid or incomplete translation.",
   "translation.invalidEndpoint": "Enter a valid HTTP or HTTPS base URL.",
+  "translation.insecureEndpoint": "Use an HTTPS base URL. HTTP is allowed only for localhost.",
   "translation.missingFields": "Enter a base URL, model ID, and API key.",
   "translation.unsupportedConfig": "This translation configuration cannot be read by this version.",
 

@@ -367,6 +367,7 @@ export const simplifiedChineseMessages: Readonly<Record<MessageKey, string>> = {
   "translation.saved": "翻译设置已保存",
   "translation.invalidResponse": "服务商返回的译文无效或不完整。",
   "translation.invalidEndpoint": "请输入有效的 HTTP 或 HTTPS Base URL。",
+  "translation.insecureEndpoint": "请使用 HTTPS Base URL。仅 localhost 允许使用 HTTP。",
   "translation.missingFields": "请填写 Base URL、模型 ID 和 API 密钥。",
   "translation.unsupportedConfig": "当前版本无法读取此翻译配置。",
 

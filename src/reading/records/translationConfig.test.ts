@@ -26,6 +26,9 @@ describe("validateTranslationConnection", () => {
     ["an empty path", "https://example.com", "https://example.com/"],
     ["a query", "https://example.com/v1?api-version=2", "https://example.com/v1?api-version=2"],
     ["a space in the path", "https://example.com/my path", "https://example.com/my%20path"],
+    ["plain http to localhost", "http://localhost:11434/v1", "http://localhost:11434/v1"],
+    ["plain http to 127.0.0.1 without a port", "http://127.0.0.1/", "http://127.0.0.1/"],
+    ["plain http to the IPv6 loopback", "http://[::1]:8080/", "http://[::1]:8080/"],
   ])("accepts %s in normalised form", (_case, baseUrl, normalised) => {
     expect(validateTranslationConnection(connection(baseUrl, "  gpt-x ", ` ${secret}\n`))).toEqual({
       baseUrl: normalised,
@@ -48,6 +51,18 @@ describe("validateTranslationConnection", () => {
     const attempt = () => validateTranslationConnection(connection(baseUrl));
     expect(attempt).toThrow(new Error("Enter a valid HTTP or HTTPS base URL."));
     expect(attempt).not.toThrow(new RegExp(secret));
+  });
+
+  it.each([
+    ["a private network address", "http://192.168.1.5/v1"],
+    ["a remote host", "http://example.com/v1"],
+    ["a host that only starts like localhost", "http://localhost.example.com/v1"],
+  ])("refuses plain http to %s, which would send the key in the clear", (_case, baseUrl) => {
+    const attempt = () => validateTranslationConnection(connection(baseUrl));
+    expect(attempt).toThrow(new Error("Use an HTTPS base URL. HTTP is allowed only for localhost."));
+    expect(() => validateTranslationConnection(connection(baseUrl, "", ""), { allowIncomplete: true })).toThrow(
+      "Use an HTTPS base URL. HTTP is allowed only for localhost.",
+    );
   });
 
   it.each([

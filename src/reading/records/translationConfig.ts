@@ -29,9 +29,12 @@ export function defaultTranslationConfig(): TranslationConfig {
   };
 }
 
+// Plain http carries the bearer key in the clear, so it is left to model servers on this machine.
+const loopbackHosts: ReadonlySet<string> = new Set(["localhost", "127.0.0.1", "[::1]"]);
+
 /**
- * Trims the connection's fields and checks the base URL. Plain http is accepted for model
- * servers on the local network. The errors never quote the fields, so the key cannot leak.
+ * Trims the connection's fields and checks the base URL: https, or plain http to this machine
+ * only. The errors never quote the fields, so the key cannot leak.
  */
 export function validateTranslationConnection(
   connection: TranslationConnectionFields,
@@ -56,6 +59,9 @@ export function validateTranslationConnection(
     url.href.includes("#")
   ) {
     throw new Error(translate("translation.invalidEndpoint"));
+  }
+  if (url.protocol === "http:" && !loopbackHosts.has(url.hostname)) {
+    throw new Error(translate("translation.insecureEndpoint"));
   }
   return { baseUrl: url.href, model, apiKey };
 }

@@ -69,6 +69,7 @@ describe("the endpoint", () => {
     ["a password", { baseUrl: "http://:pw@127.0.0.1/v1" }, "Enter a valid HTTP or HTTPS base URL."],
     ["a fragment", { baseUrl: "http://127.0.0.1/v1#top" }, "Enter a valid HTTP or HTTPS base URL."],
     ["no URL", { baseUrl: "not a url" }, "Enter a valid HTTP or HTTPS base URL."],
+    ["plain http to another host", { baseUrl: "http://example.com/v1" }, "Use an HTTPS base URL. HTTP is allowed only for localhost."],
   ])("refuses %s before any request", async (_case, fields, message) => {
     await expect(request(fields)).rejects.toThrow(new Error(message));
     expect(endpoint.requests).toEqual([]);
