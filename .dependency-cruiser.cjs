@@ -2,8 +2,9 @@
 //   nls; base; low reading (reading/snapshot, reading/records); vantry; services;
 //   upper reading (the rest of reading); rules; kit and textlayout; workbench; hosts; mobile.
 // The one arrow from reading up into rules is the rule catalogue's dynamic imports.
-// Each rule names what its layer may import; the top layer, mobile, may import every layer,
-// except its kit (mobile/kit), which stands on base and nls alone.
+// Each rule names what its layer may import; the top layer, mobile, may import every layer (of
+// the hosts only their shared pieces and the browser's configuration), except its kit
+// (mobile/kit), which stands on base and nls alone.
 // Paths match "src/<layer>/" anywhere in the path so that the fixture tree used by the
 // layering test is judged by the very same rules.
 const src = "(^|/)src/";
@@ -12,6 +13,7 @@ const lowReading = "reading/(snapshot|records)";
 const screenLayers = only("kit", "textlayout", "workbench", "hosts", "mobile");
 const ruleFace = `${src}reading/extraction/ruleApi\\.ts$`;
 const ruleCatalog = `${src}reading/extraction/ruleCatalog\\.ts$`;
+const webAppLoaders = `${src}hosts/web/webAppLoaders\\.ts$`;
 const ruleTests = [`${src}rules/test/`, `${src}rules/.*\\.test\\.tsx?$`];
 
 /** A rule that lets files under `from` import only files of the `allowed` pattern. */
@@ -67,12 +69,26 @@ module.exports = {
     },
     // The phone kit stands on the framework alone; its suites may also use the phone test rig.
     importsOnly("mobile-kit-imports-only-framework", { path: only("mobile/kit") }, [only("base", "nls", "mobile/kit"), `${src}mobile/test/`]),
+    // The browser start-up reaches the phone-browser apps through its loaders' dynamic imports
+    // alone, so that only a phone page fetches them; nothing else of the hosts imports the phone.
     {
       name: "hosts-never-import-mobile",
       severity: "error",
-      from: { path: only("hosts") },
+      from: { path: only("hosts"), pathNot: webAppLoaders },
       to: { path: only("mobile") },
     },
+    {
+      name: "the-web-app-loaders-import-mobile-only-dynamically",
+      severity: "error",
+      from: { path: webAppLoaders },
+      to: { path: only("mobile"), dependencyTypesNot: ["dynamic-import"] },
+    },
+    // The phone may use the hosts' shared pieces and the browser's saved libraries, never the
+    // browser's start files, which load the phone apps themselves.
+    importsOnly("mobile-imports-of-hosts-only-shared-and-web-configuration", { path: only("mobile") }, [
+      `${src}(?!hosts/)`,
+      only("hosts/shared", "hosts/web/configuration"),
+    ]),
     // The phone's bridge and storage stand under its screens, like the layers below screens.
     {
       name: "mobile-host-and-storage-never-import-screens",

@@ -60,6 +60,10 @@ const expected: Violation[] = [
   { rule: "kit-imports-only-framework", from: "kit/wrong.ts", to: "services/index.ts" },
   { rule: "workbench-never-imports-hosts", from: "workbench/wrong.ts", to: "hosts/web/main.ts" },
   { rule: "hosts-never-import-mobile", from: "hosts/web/wrong.ts", to: "mobile/app.ts" },
+  // The web start-up's loaders reach the phone apps by dynamic import alone.
+  { rule: "the-web-app-loaders-import-mobile-only-dynamically", from: "hosts/web/webAppLoaders.ts", to: "mobile/setup/setupApp.ts" },
+  // The phone uses the hosts' shared pieces and the browser's configuration, never its start files.
+  { rule: "mobile-imports-of-hosts-only-shared-and-web-configuration", from: "mobile/setup/wrongHosts.ts", to: "hosts/web/main.ts" },
   { rule: "mobile-host-and-storage-never-import-screens", from: "mobile/host/wrong.ts", to: "mobile/app/screen.ts" },
   { rule: "mobile-host-and-storage-never-import-screens", from: "mobile/storage/wrong.ts", to: "kit/panel.ts" },
   { rule: "src-never-imports-shell", from: "mobile/host/wrong.ts", to: "scripts/fixtures/layering/shell/server.ts" },

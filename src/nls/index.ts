@@ -9,4 +9,5 @@ export {
   supportedLanguages,
   type LocaleTag,
 } from "./error";
+export { formatBytes } from "./formatBytes";
 export { bootstrapLanguage, messageCatalogs, readLanguagePreference, setLocale, simplifiedChineseMessages } from "./config";

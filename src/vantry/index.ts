@@ -92,7 +92,12 @@ export { LocalKeyLayout, type LocalCatalogHeadName } from "./layout/localKeyLayo
 export { RemoteKeyLayout, type RemoteCatalogHeadName, type RemoteHeadName } from "./layout/remoteKeyLayout";
 export { checkLibraryMarker, libraryMarkerKey, libraryMarkerText, writeLibraryMarker } from "./layout/libraryMarker";
 export { isTransientNetworkError } from "./library/transientNetworkError";
-export { createIndexedDbLocalBackend, IndexedDbLocalBackend, type IndexedDbEnvironment } from "./library/indexedDbLocalBackend";
+export {
+  createIndexedDbLocalBackend,
+  indexedDbLocalDatabaseName,
+  IndexedDbLocalBackend,
+  type IndexedDbEnvironment,
+} from "./library/indexedDbLocalBackend";
 export { IndexedDbRecordDirectory } from "./library/indexedDbRecordDirectory";
 
 export { decryptEnvelope, encryptEnvelope, envelopeFormatVersion } from "./repositories/envelope";

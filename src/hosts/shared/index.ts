@@ -15,3 +15,5 @@ export { endpointDisplayForm } from "./storage/endpointDisplay";
 export { S3StorageSettings, type S3StorageSettingsProps } from "./storage/s3StorageSettings";
 // The analytics preference lives with the library services; hosts reach it here as well.
 export { isAnalyticsEnabled, onDidChangeAnalytics, setAnalyticsDefault, setAnalyticsEnabled } from "../../services/index";
+export { LibraryOpenFailure, renderLibraryOpenFailure, type LibraryOpenFailureProps } from "./libraryOpen/libraryOpenFailure";
+export { renderAppNotAvailable } from "./pageShell/appNotAvailable";

@@ -1,5 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { configurationStorageKey } from "./configuration/configurationKeys";
+
+async function startEntry(): Promise<HTMLElement> {
+  document.body.innerHTML = '<div id="root"></div>';
+  await import("./main");
+  const root = document.getElementById("root")!;
+  await vi.waitFor(() => expect(root.textContent).not.toBe(""));
+  return root;
+}
 
 describe("web host entry", () => {
   afterEach(() => {
@@ -8,15 +17,20 @@ describe("web host entry", () => {
   });
 
   it.each([
-    ["en", "en-US"],
-    ["zh", "zh-CN"],
-    ["zh-TW", "en-US"],
-  ])("replaces the delivered lang with the language chosen by %s", async (stored, lang) => {
+    ["en", "en-US", "The local configuration is corrupted."],
+    ["zh", "zh-CN", "本地配置已损坏。"],
+    ["zh-TW", "en-US", "The local configuration is corrupted."],
+  ])("in the language chosen by %s (%s), shows why a corrupt configuration stopped the start", async (stored, lang, message) => {
     document.documentElement.lang = "zh-CN";
-    document.body.innerHTML = '<div id="root"></div>';
     localStorage.setItem("language", stored);
-    await import("./main");
+    localStorage.setItem(configurationStorageKey, "{not json");
+    const root = await startEntry();
     expect(document.documentElement.lang).toBe(lang);
-    expect(document.querySelector("#root h1")?.textContent).toBe("Corvane");
+    expect(root.textContent).toBe(message);
+  });
+
+  it("mounts the setup branch's app when no library is saved", async () => {
+    const root = await startEntry();
+    expect(root.querySelector('[data-testid="app-not-available"]')?.textContent).toBe("Not available");
   });
 });

@@ -1,14 +1,14 @@
-// Entry of the browser host. Importing the message catalogs settles the page's language (the
-// stored choice, else the browser's) and writes it into the root element's lang attribute; the
-// kit's stylesheet gives the page the design tokens of both colour themes. The library screens
-// mount here once they exist; until then the page shows the application's shell so that the dev
-// server has something to serve.
+// Entry of the browser host's page. Importing the message catalogs settles the page's language
+// (the stored choice, else the browser's) and writes it into the root element's lang attribute;
+// the kit's stylesheet gives the page the design tokens of both colour themes.
 import "../../kit/tokens/kit.css";
-import { translate } from "../../nls/index";
+import { errorMessage } from "../../nls/index";
+import { startWebApp } from "./startWebApp";
 
 const root = document.getElementById("root");
 if (root) {
-  const heading = document.createElement("h1");
-  heading.textContent = translate("app.name");
-  root.replaceChildren(heading);
+  startWebApp(root).catch((error: unknown) => {
+    // An app that got as far as drawing its own failure keeps it.
+    if (root.childNodes.length === 0) root.textContent = errorMessage(error);
+  });
 }

@@ -1,0 +1,30 @@
+import { defaultConfigurationLocks, type ConfigurationLocks } from "./configurationLock";
+import { DeviceKeySealer } from "./deviceKeySealer";
+import type { ConfigurationSealer } from "./sealedValue";
+
+/** Where the document lives and how its secrets are sealed; each part defaults to the page's own. */
+export interface BrowserConfigurationEnvironment {
+  /** Local storage unless given. */
+  readonly storage?: Storage;
+  /** The device-key sealer unless given. */
+  readonly sealer?: ConfigurationSealer;
+  /** The page's lock manager unless given; `null` runs without one. */
+  readonly locks?: ConfigurationLocks | null;
+}
+
+export interface ResolvedConfigurationEnvironment {
+  readonly storage: Storage;
+  readonly sealer: ConfigurationSealer;
+  readonly locks: ConfigurationLocks | undefined;
+}
+
+let pageSealer: DeviceKeySealer | undefined;
+
+export function resolveConfigurationEnvironment(environment: BrowserConfigurationEnvironment = {}): ResolvedConfigurationEnvironment {
+  return {
+    storage: environment.storage ?? globalThis.localStorage,
+    // One sealer per page, so the device key is read from its database once.
+    sealer: environment.sealer ?? (pageSealer ??= new DeviceKeySealer()),
+    locks: environment.locks === null ? undefined : (environment.locks ?? defaultConfigurationLocks()),
+  };
+}

@@ -1,0 +1,12 @@
+// The web host's outward face. The page's entry imports startWebApp's own file instead, so that
+// the library app stays a chunk of its own that only a library launch fetches.
+export { startWebApp, webAnalyticsRoutePatterns, type WebStartOptions } from "./startWebApp";
+export { defaultWebAppLoaders, type WebAppLoaders } from "./webAppLoaders";
+export { getExtensionApi, isExtensionPage, isMobileWebPath, type ExtensionApi, type PageScope } from "./pageChecks";
+export * from "./configuration/index";
+export { mountWebLibraryApp } from "./library/mountWebLibraryApp";
+export { createWebLibraryServices } from "./library/createWebLibraryServices";
+export { connectionQrName, webLibraryViewSlots } from "./library/webLibraryViewSlots";
+export type { WebExtensionParts } from "./library/webExtensionParts";
+export { LibraryOpenFailure, type LibraryOpenFailureProps } from "../shared/libraryOpen/libraryOpenFailure";
+export { formatBytes } from "../../nls/index";
