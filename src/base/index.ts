@@ -80,7 +80,7 @@ export {
 export { formatMessage, type MessageKeyInfo } from "./platform/formatMessage";
 export { CommandRegistry, type CommandEntry, type CommandHandler } from "./commands/commandRegistry";
 export { CommandService, commandServiceKey, type CommandExecutionEvent } from "./commands/commandService";
-export { WorkbenchCommandId, WorkbenchViewId, type ViewId } from "./commands/workbenchCommands";
+export { LayoutParts, WorkbenchCommandId, WorkbenchViewId, type LayoutPartId, type ViewId } from "./commands/workbenchCommands";
 export type { MenuId } from "./commands/menuId";
 export {
   WhenAnd,

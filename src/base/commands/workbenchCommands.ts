@@ -22,3 +22,12 @@ export const WorkbenchViewId = {
   /** A plain id string: the details part's webpage information view. */
   webpageInfo: "desktop.webpageInfo",
 } as const;
+
+/** The layout parts of the workbench: regions that can be shown, hidden and sized. */
+export const LayoutParts = {
+  primarySidebar: "desktop.primarySidebar",
+  webpageList: "desktop.webpageList",
+  details: "desktop.details",
+} as const;
+
+export type LayoutPartId = (typeof LayoutParts)[keyof typeof LayoutParts];

@@ -74,6 +74,10 @@ describe("the workbench's start-up order", () => {
       contributions: [
         ["InputFocusTracker", "blockStartup"],
         ["LibraryOpenContribution", "blockStartup"],
+        ["LayoutPartDefaults", "blockStartup"],
+        ["WebpageReaderViewRegistration", "blockStartup"],
+        ["WebpageListViewRegistration", "blockStartup"],
+        ["AnnotationListViewRegistration", "blockStartup"],
         ["LibrarySyncTriggers", "afterRestored"],
       ],
       commands: ["desktop.toast.show", "desktop.confirm.open"],

@@ -1,6 +1,7 @@
 import { createRoot } from "react-dom/client";
-import { createBrowserRouter, createHashRouter, type RouteObject } from "react-router";
-import { RouterProvider } from "react-router/dom";
+// The router's own provider: "react-router/dom" resolves to a second copy of the router under
+// Node's conditions, whose context the routes inside the shell would not see.
+import { createBrowserRouter, createHashRouter, RouterProvider, type RouteObject } from "react-router";
 import { DisposableStore, onUnexpectedError, ServiceProvider, toDisposable, type IDisposable } from "../../base/index";
 import type { DesktopMountOptions } from "./desktopMountOptions";
 import { DesktopWorkbench } from "./desktopWorkbench";

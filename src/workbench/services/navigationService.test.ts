@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"url": "http://127.0.0.1/desktop/annotations?filter=unread#top"}
-import { createMemoryRouter } from "react-router";
+import { createBrowserRouter, createHashRouter, createMemoryRouter } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
 import { ContextKeyService, DisposableStore, toDisposable, WorkbenchContextKeys } from "../../base/index";
 import { ensureNoDisposablesAreLeakedInTestSuite } from "../../base/test/disposableTracker";
@@ -36,6 +36,7 @@ describe("NavigationService", () => {
       activePath: "/desktop/annotations",
     });
     expect(() => navigation.navigate("/desktop/webpages/library")).toThrow("Navigation is not ready");
+    expect(() => navigation.createHref("/desktop/webpages/library")).toThrow("Navigation is not ready");
   });
 
   it("takes the router's location at attach and follows it, with activePath and one event per change", async () => {
@@ -68,5 +69,16 @@ describe("NavigationService", () => {
     const afterSame = seen.length;
     await navigation.navigate("/desktop/settings/theme", { replace: true, state: { returnTo: "/desktop/annotations" } });
     expect([afterFirst, afterSame, seen.length]).toEqual([2, 2, 3]);
+  });
+
+  it.each([
+    { history: "path", create: createBrowserRouter, hrefs: ["/desktop/settings/theme", "/desktop/webpages/library/a%2Fb?view=v%201#top"] },
+    { history: "hash", create: createHashRouter, hrefs: ["#/desktop/settings/theme", "#/desktop/webpages/library/a%2Fb?view=v%201#top"] },
+  ])("builds link addresses through the router under $history history", ({ create, hrefs }) => {
+    const { navigation } = setup();
+    const router = create([{ path: "*", element: null }]);
+    store.add(toDisposable(() => router.dispose()));
+    navigation.attach(router);
+    expect(["/desktop/settings/theme", "/desktop/webpages/library/a%2Fb?view=v%201#top"].map((to) => navigation.createHref(to))).toEqual(hrefs);
   });
 });

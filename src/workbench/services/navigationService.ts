@@ -13,6 +13,7 @@ import {
   type Event,
 } from "../../base/index";
 import { translate } from "../../nls/index";
+import { parsePath } from "react-router";
 
 /** Where the workbench stands; `state` is the router's per-entry state. */
 export interface NavigationLocation {
@@ -33,6 +34,8 @@ export interface NavigationRouter {
   /** Calls the listener after every change of the router's state; returns the unsubscribe function. */
   subscribe(listener: (state: { readonly location: NavigationLocation }) => void): () => void;
   navigate(to: string, options?: NavigateOptions): Promise<void>;
+  /** The address a link to the location shows: the bare path, or "#" and the path under hash history. */
+  createHref(location: { readonly pathname: string; readonly search: string; readonly hash: string }): string;
 }
 
 function pageLocation(): NavigationLocation {
@@ -82,6 +85,18 @@ export class NavigationService extends DisposableBase {
       throw new Error(translate("error.navigationNotReady"));
     }
     return this.router.navigate(to, options);
+  }
+
+  /**
+   * The href of a link to `to` under the router's history, so that a middle click or "open in new
+   * tab" reaches the same route; before `attach` it throws as `navigate` does.
+   */
+  createHref(to: string): string {
+    if (this.router === undefined) {
+      throw new Error(translate("error.navigationNotReady"));
+    }
+    const { pathname = "/", search = "", hash = "" } = parsePath(to);
+    return this.router.createHref({ pathname, search, hash });
   }
 
   private update(next: NavigationLocation): void {

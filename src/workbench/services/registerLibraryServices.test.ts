@@ -35,8 +35,13 @@ import { DesktopOverlayService, desktopOverlayServiceKey } from "./desktopOverla
 import { extensionHostServiceKey, NoopExtensionHostService } from "./extensionHostService";
 import { fileDownloadServiceKey } from "./fileDownloadService";
 import { libraryNavigationKey } from "./libraryNavigation";
+import { layoutServiceKey } from "./layoutService";
 import { menuServiceKey } from "./menuService";
 import { navigationServiceKey } from "./navigationService";
+import { viewsServiceKey } from "./viewsService";
+import { webpageBrowsingServiceKey } from "./webpageBrowsingService";
+import { webpageInteractionServiceKey } from "./webpageInteractionService";
+import { webpageListNavigationServiceKey } from "./webpageListNavigationService";
 
 ensureNoDisposablesAreLeakedInTestSuite();
 
@@ -73,7 +78,12 @@ const described: ServiceKey<unknown>[] = [
   contextKeyServiceKey,
   navigationServiceKey,
   desktopOverlayServiceKey,
+  layoutServiceKey,
+  viewsServiceKey,
   menuServiceKey,
+  webpageListNavigationServiceKey,
+  webpageBrowsingServiceKey,
+  webpageInteractionServiceKey,
 ];
 
 /** What the table holds under a key before anything was asked: "instance", "descriptor" or nothing. */

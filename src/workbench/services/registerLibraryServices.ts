@@ -41,8 +41,13 @@ import { extensionHostServiceKey, NoopExtensionHostService } from "./extensionHo
 import { fileDownloadServiceKey } from "./fileDownloadService";
 import { downloadFile } from "./downloadFile";
 import { libraryNavigationKey, type LibraryNavigation } from "./libraryNavigation";
+import { LayoutService, layoutServiceKey } from "./layoutService";
 import { MenuService, menuServiceKey } from "./menuService";
 import { NavigationService, navigationServiceKey } from "./navigationService";
+import { ViewsService, viewsServiceKey } from "./viewsService";
+import { WebpageBrowsingService, webpageBrowsingServiceKey } from "./webpageBrowsingService";
+import { WebpageInteractionService, webpageInteractionServiceKey } from "./webpageInteractionService";
+import { WebpageListNavigationService, webpageListNavigationServiceKey } from "./webpageListNavigationService";
 
 /**
  * Fills one strict container with the host's services, the library services and the workbench
@@ -82,7 +87,12 @@ export function registerLibraryServices(
 
   table.set(navigationServiceKey, new ServiceDescriptor(NavigationService));
   table.set(desktopOverlayServiceKey, new ServiceDescriptor(DesktopOverlayService));
+  table.set(layoutServiceKey, new ServiceDescriptor(LayoutService));
+  table.set(viewsServiceKey, new ServiceDescriptor(ViewsService));
   table.set(menuServiceKey, new ServiceDescriptor(MenuService));
+  table.set(webpageListNavigationServiceKey, new ServiceDescriptor(WebpageListNavigationService));
+  table.set(webpageBrowsingServiceKey, new ServiceDescriptor(WebpageBrowsingService));
+  table.set(webpageInteractionServiceKey, new ServiceDescriptor(WebpageInteractionService));
 
   return new InstantiationService(table, true);
 }

@@ -2,15 +2,33 @@
 import { act, cleanup, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { DisposableStore, EventHelpers, InstantiationService, ServiceProvider, ServiceTable, WorkbenchViewId } from "../../base/index";
+import {
+  ContextKeyService,
+  contextKeyServiceKey,
+  DisposableStore,
+  InstantiationService,
+  keybindingServiceKey,
+  preferencesServiceKey,
+  ServiceDescriptor,
+  ServiceProvider,
+  ServiceTable,
+  WhenExpressionFactory,
+  WorkbenchViewId,
+  type IDisposable,
+  type ServiceClass,
+  type ServiceKey,
+} from "../../base/index";
 import { ensureNoDisposablesAreLeakedInTestSuite } from "../../base/test/disposableTracker";
-import type { ClientIdService, WebpageService } from "../../services/index";
+import { clientIdServiceKey, webpageServiceKey } from "../../services/index";
 import { WebpageListHost } from "../library/webpageListHost";
 import { WebpageListView } from "../library/webpageListView";
 import { WebpageReaderHost } from "../reader/webpageReaderHost";
 import { WebpageReaderView } from "../reader/webpageReaderView";
-import { TestViewsService } from "../test/testViewsService";
-import { viewsServiceKey } from "./viewsService";
+import { LayoutService, layoutServiceKey } from "./layoutService";
+import { ViewsService, viewsServiceKey } from "./viewsService";
+import { WebpageBrowsingService, webpageBrowsingServiceKey } from "./webpageBrowsingService";
+import { WebpageInteractionService, webpageInteractionServiceKey } from "./webpageInteractionService";
+import { WebpageListNavigationService, webpageListNavigationServiceKey } from "./webpageListNavigationService";
 
 ensureNoDisposablesAreLeakedInTestSuite();
 
@@ -21,24 +39,24 @@ afterEach(() => {
   store.clear();
 });
 
-// The views hold their services and call none of them here.
-const quiet = { onDidChange: EventHelpers.None, onDidChangeReaderMode: EventHelpers.None };
-
-function listView(): WebpageListView {
-  return store.add(new WebpageListView(quiet, quiet));
-}
-
-function readerView(): WebpageReaderView {
-  const unused = {} as never;
-  return store.add(new WebpageReaderView({} as WebpageService, quiet, quiet, unused, unused, unused, unused, {} as ClientIdService));
-}
-
+/** The real views service over a strict container; the services the views only hold are empty records. */
 function renderWithViews(host: ReactNode) {
-  const views = store.add(new TestViewsService());
   const table = new ServiceTable();
-  table.set(viewsServiceKey, views);
-  const view = render(<ServiceProvider instantiationService={new InstantiationService(table, true)}>{host}</ServiceProvider>);
-  return { views, view };
+  const contextKeys = store.add(new ContextKeyService());
+  table.set(contextKeyServiceKey, contextKeys);
+  table.set(layoutServiceKey, store.add(new LayoutService()));
+  table.set(viewsServiceKey, new ServiceDescriptor(ViewsService));
+  table.set(webpageListNavigationServiceKey, store.add(new WebpageListNavigationService()));
+  table.set(webpageBrowsingServiceKey, store.add(new WebpageBrowsingService()));
+  table.set(webpageInteractionServiceKey, store.add(new WebpageInteractionService()));
+  for (const key of [webpageServiceKey, keybindingServiceKey, preferencesServiceKey, clientIdServiceKey] as ServiceKey<unknown>[]) table.set(key, {});
+  const container = new InstantiationService(table, true);
+  const views = store.add(container.invokeFunction((accessor) => accessor.get(viewsServiceKey)));
+  const shown = contextKeys.createKey<boolean>("viewShown", true);
+  const register = (id: typeof WorkbenchViewId.webpageList, ctor: ServiceClass<IDisposable>) =>
+    views.registerView(id, { ctor, when: WhenExpressionFactory.has("viewShown") });
+  const view = render(<ServiceProvider instantiationService={container}>{host}</ServiceProvider>);
+  return { register, shown, view };
 }
 
 /** The pane's section, its inline width and whether it starts with a header strip; null without one. */
@@ -49,17 +67,22 @@ function pane(container: HTMLElement) {
 
 describe("view hosts", () => {
   it.each([
-    { name: "list host", host: <WebpageListHost width={259} />, id: WorkbenchViewId.webpageList, live: listView, other: readerView, shown: { width: "259px", header: false } },
-    { name: "reader host", host: <WebpageReaderHost />, id: WorkbenchViewId.webpageReader, live: readerView, other: listView, shown: { width: "", header: true } },
-    { name: "reader host without header", host: <WebpageReaderHost showHeader={false} />, id: WorkbenchViewId.webpageReader, live: readerView, other: listView, shown: { width: "", header: false } },
-  ])("$name: nothing without a view or with one of another class, the pane for the live view, nothing once it goes", ({ host, id, live, other, shown }) => {
-    const { views, view } = renderWithViews(host);
+    { name: "list host", host: <WebpageListHost width={259} />, id: WorkbenchViewId.webpageList, live: WebpageListView, other: WebpageReaderView, shown: { width: "259px", header: false } },
+    { name: "reader host", host: <WebpageReaderHost />, id: WorkbenchViewId.webpageReader, live: WebpageReaderView, other: WebpageListView, shown: { width: "", header: true } },
+    { name: "reader host without header", host: <WebpageReaderHost showHeader={false} />, id: WorkbenchViewId.webpageReader, live: WebpageReaderView, other: WebpageListView, shown: { width: "", header: false } },
+  ])("$name: nothing without a view or with one of another class, the pane for the live view, nothing once it goes", async ({ host, id, live, other, shown }) => {
+    const { register, shown: viewShown, view } = renderWithViews(host);
     const seen = [pane(view.container)];
-    act(() => views.setView(id, other()));
+    let registration: IDisposable | undefined;
+    act(() => void (registration = register(id, other)));
     seen.push(pane(view.container));
-    act(() => views.setView(id, live()));
+    act(() => {
+      registration!.dispose();
+      registration = store.add(register(id, live));
+    });
     seen.push(pane(view.container));
-    act(() => views.setView(id, undefined));
+    // Key changes reach the views a microtask later.
+    await act(async () => viewShown.set(false));
     seen.push(pane(view.container));
     expect(seen).toEqual([null, null, shown, null]);
   });

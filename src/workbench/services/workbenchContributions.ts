@@ -2,6 +2,7 @@ import { combineDisposables, CommandRegistry, WorkbenchCommandId, type CommandHa
 import { openDesktopConfirm } from "./confirmOverlay";
 import type { DesktopMountOptions } from "./desktopMountOptions";
 import { InputFocusTracker } from "./inputFocusTracker";
+import { LayoutPartDefaults, registerAnnotationListView, registerListView, registerReaderView } from "./layoutContributions";
 import { LibraryOpenContribution } from "./libraryOpenContribution";
 import { LibrarySyncTriggers } from "./librarySyncTriggers";
 import type { StartupContributionFactory, StartupContributionRegistry, StartupPhase } from "./startupContributionRegistry";
@@ -23,6 +24,10 @@ export const workbenchContributions: readonly WorkbenchContribution[] = [
   // before anything else starts.
   { name: "InputFocusTracker", phase: "blockStartup", create: () => (container) => container.createInstance(InputFocusTracker) },
   { name: "LibraryOpenContribution", phase: "blockStartup", create: () => (container) => container.createInstance(LibraryOpenContribution) },
+  { name: "LayoutPartDefaults", phase: "blockStartup", create: () => (container) => container.createInstance(LayoutPartDefaults) },
+  { name: "WebpageReaderViewRegistration", phase: "blockStartup", create: () => registerReaderView },
+  { name: "WebpageListViewRegistration", phase: "blockStartup", create: () => registerListView },
+  { name: "AnnotationListViewRegistration", phase: "blockStartup", create: () => registerAnnotationListView },
   {
     name: "LibrarySyncTriggers",
     phase: "afterRestored",

@@ -2,7 +2,15 @@
 // browser host does, over the engine of the launch, with recorders in place of the host's
 // navigation, clipboard, file download and storage sync. Everything sits on `window.workbenchHost`.
 import "../../kit/tokens/kit.css";
-import { commandServiceKey, EventEmitter, ServiceTable, WorkbenchCommandId, type InstantiationService, type ServiceAccessor } from "../../base/index";
+import {
+  commandServiceKey,
+  EventEmitter,
+  ServiceTable,
+  WorkbenchCommandId,
+  WorkbenchViewId,
+  type InstantiationService,
+  type ServiceAccessor,
+} from "../../base/index";
 import {
   libraryServiceKey,
   localCacheServiceKey,
@@ -19,7 +27,9 @@ import type { ExternalSync } from "../services/externalSync";
 import { LibrarySyncButton } from "../services/librarySyncButton";
 import { DesktopMenus } from "../services/menuAction";
 import { menuServiceKey } from "../services/menuService";
+import { layoutServiceKey, type LayoutPart } from "../services/layoutService";
 import { navigationServiceKey, type NavigationLocation } from "../services/navigationService";
+import { viewsServiceKey } from "../services/viewsService";
 import { mountDesktopLibrary } from "../services/mountDesktopLibrary";
 import { registerLibraryServices } from "../services/registerLibraryServices";
 import { RecordingClipboard, RecordingLibraryNavigation } from "./workbenchAssembly";
@@ -59,6 +69,15 @@ class RecordingExternalSync {
 type Outcome = { readonly state: "pending" } | { readonly state: "mounted" } | { readonly state: "failed"; readonly error: string };
 
 const held = new Map<string, () => void>();
+
+/** A number per view controller, in the order the page first saw them. */
+const controllerNumbers = new WeakMap<object, number>();
+let controllersSeen = 0;
+const numberOf = (controller: unknown): number | null => {
+  if (typeof controller !== "object" || controller === null) return null;
+  if (!controllerNumbers.has(controller)) controllerNumbers.set(controller, ++controllersSeen);
+  return controllerNumbers.get(controller)!;
+};
 
 const host = {
   outcome: { state: "pending" } as Outcome,
@@ -163,6 +182,41 @@ const host = {
 
   location(): NavigationLocation {
     return host.use((accessor) => accessor.get(navigationServiceKey).location);
+  },
+
+  /** The live reader, list and annotation list controllers, each by its number (null: none). */
+  liveViews(): { reader: number | null; list: number | null; annotationList: number | null } {
+    const views = host.use((accessor) => accessor.get(viewsServiceKey));
+    return {
+      reader: numberOf(views.getView(WorkbenchViewId.webpageReader)),
+      list: numberOf(views.getView(WorkbenchViewId.webpageList)),
+      annotationList: numberOf(views.getView(WorkbenchViewId.annotationList)),
+    };
+  },
+
+  /** Opens a view through the views service; true when it gave a controller. */
+  async openView(id: string): Promise<boolean> {
+    return (await host.use((accessor) => accessor.get(viewsServiceKey)).openView(id)) !== undefined;
+  },
+
+  activeView(part: string): string | undefined {
+    return host.use((accessor) => accessor.get(viewsServiceKey).getActiveView(part));
+  },
+
+  layoutPart(id: string): LayoutPart {
+    return host.use((accessor) => accessor.get(layoutServiceKey).getPart(id));
+  },
+
+  setPartVisible(id: string, visible: boolean): void {
+    host.use((accessor) => accessor.get(layoutServiceKey).setVisible(id, visible));
+  },
+
+  setPartSize(id: string, size: number): void {
+    host.use((accessor) => accessor.get(layoutServiceKey).setSize(id, size));
+  },
+
+  createHref(to: string): string {
+    return host.use((accessor) => accessor.get(navigationServiceKey).createHref(to));
   },
 
   /** Runs a workbench command whose arguments are plain data. */
