@@ -26,8 +26,8 @@ import { WebpageReaderHost } from "../reader/webpageReaderHost";
 import { WebpageReaderView } from "../reader/webpageReaderView";
 import { LayoutService, layoutServiceKey } from "./layoutService";
 import { ViewsService, viewsServiceKey } from "./viewsService";
-import { WebpageBrowsingService, webpageBrowsingServiceKey } from "./webpageBrowsingService";
-import { WebpageInteractionService, webpageInteractionServiceKey } from "./webpageInteractionService";
+import { webpageBrowsingServiceKey } from "./webpageBrowsingService";
+import { webpageInteractionServiceKey } from "./webpageInteractionService";
 import { WebpageListNavigationService, webpageListNavigationServiceKey } from "./webpageListNavigationService";
 
 ensureNoDisposablesAreLeakedInTestSuite();
@@ -46,10 +46,8 @@ function renderWithViews(host: ReactNode) {
   table.set(contextKeyServiceKey, contextKeys);
   table.set(layoutServiceKey, store.add(new LayoutService()));
   table.set(viewsServiceKey, new ServiceDescriptor(ViewsService));
-  table.set(webpageListNavigationServiceKey, store.add(new WebpageListNavigationService()));
-  table.set(webpageBrowsingServiceKey, store.add(new WebpageBrowsingService()));
-  table.set(webpageInteractionServiceKey, store.add(new WebpageInteractionService()));
-  for (const key of [webpageServiceKey, keybindingServiceKey, preferencesServiceKey, clientIdServiceKey] as ServiceKey<unknown>[]) table.set(key, {});
+  table.set(webpageListNavigationServiceKey, store.add(new WebpageListNavigationService(contextKeys)));
+  for (const key of [webpageBrowsingServiceKey, webpageInteractionServiceKey, webpageServiceKey, keybindingServiceKey, preferencesServiceKey, clientIdServiceKey] as ServiceKey<unknown>[]) table.set(key, {});
   const container = new InstantiationService(table, true);
   const views = store.add(container.invokeFunction((accessor) => accessor.get(viewsServiceKey)));
   const shown = contextKeys.createKey<boolean>("viewShown", true);

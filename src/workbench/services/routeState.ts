@@ -1,0 +1,20 @@
+/**
+ * The route state of navigations the workbench makes by itself (a first webpage, a neighbour
+ * after a deletion, the return after an undo): the webpage opens without being marked opened.
+ */
+export const autoRouteState = "auto";
+
+/** The route state of settings opened from somewhere: their back link returns there. */
+export interface ReturnToRouteState {
+  readonly returnTo: string;
+}
+
+/** Whether the pathname is the library page, with or without a webpage. */
+export function isLibraryPathname(pathname: string): boolean {
+  return pathname === "/desktop/webpages/library" || pathname.startsWith("/desktop/webpages/library/");
+}
+
+/** Whether the pathname lies under the library routes' prefix. */
+export function isWebpagesPathname(pathname: string): boolean {
+  return pathname === "/desktop/webpages" || pathname.startsWith("/desktop/webpages/");
+}
