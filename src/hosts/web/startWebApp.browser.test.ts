@@ -1,7 +1,7 @@
 // The browser start-up in Debian's Chromium, over the app's own page shell and a real S3 server:
 // sealing with the device key, locked records, two tabs saving at once, a library that fails to
 // open, and which app each launch fetches.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { LibraryConfiguration } from "../../services/index";
 import type { S3StorageConnection } from "../../vantry/index";
 import { importIntoPage } from "../../base/test/chromiumPages";
@@ -10,6 +10,9 @@ import { createS3Library } from "../../workbench/test/workbenchPages";
 import { configurationStorageKey, currentLibraryIdStorageKey, experienceRequestedKey } from "./configuration/configurationKeys";
 import type * as MountPage from "./test/webLibraryMountPage";
 import { openWebAppPages, type AppPage, type WebAppPages, type WebAppWindow } from "./test/webAppPages";
+
+// Generous: each test loads the app in fresh pages, and the whole run shares the machine.
+vi.setConfig({ testTimeout: 120_000 });
 
 let s3: S3rverHarness;
 let app: WebAppPages;

@@ -1,5 +1,4 @@
 import type { LaunchDescriptor } from "../../services/index";
-import { BrowserAnalytics } from "../shared/analytics/browserAnalytics";
 import { BrowserLibraryInitialization } from "./configuration/browserLibraryInitialization";
 import { BrowserLibraryNavigationService } from "./configuration/browserLibraryNavigationService";
 import { saveExtensionReturnHash } from "./configuration/extensionReturnHash";
@@ -21,8 +20,13 @@ export interface WebStartOptions {
 }
 
 function startBrowserAnalytics(platform: string, routePatterns: readonly string[]): void {
-  // Counts for the page's whole life.
-  new BrowserAnalytics(platform, routePatterns).start();
+  // Loaded beside the app rather than before it: the client needs the library services' preference.
+  import("../shared/analytics/browserAnalytics")
+    .then(({ BrowserAnalytics }) => new BrowserAnalytics(platform, routePatterns).start())
+    .catch((error: unknown) => {
+      // Counting page views is never worth failing the page for.
+      console.warn("Usage analytics did not start", error);
+    });
 }
 
 /**

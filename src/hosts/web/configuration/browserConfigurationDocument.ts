@@ -3,7 +3,7 @@ import type { LibraryConfiguration } from "../../../services/index";
 import { currentLibraryIdStorageKey } from "./configurationKeys";
 import { resolveConfigurationEnvironment, type BrowserConfigurationEnvironment, type ResolvedConfigurationEnvironment } from "./configurationEnvironment";
 import { withConfigurationLock } from "./configurationLock";
-import { readStoredConfigurations, writeStoredConfigurations } from "./storedConfigurations";
+import { readStoredConfigurations, readStoredConfigurationsForChange, writeStoredConfigurations } from "./storedConfigurations";
 
 /** The document under `corvane.configuration.v1`: every saved library by its id. */
 export interface BrowserConfigurationDocument {
@@ -29,7 +29,7 @@ export async function readBrowserConfiguration(environment?: BrowserConfiguratio
 /** Adds one record under the lock and makes it current; a locked record of the same id is replaced. */
 export async function saveConfigurationIn(configuration: LibraryConfiguration, environment: ResolvedConfigurationEnvironment): Promise<LibraryConfiguration> {
   await withConfigurationLock(environment.locks, async () => {
-    const entries = await readStoredConfigurations(environment);
+    const entries = await readStoredConfigurationsForChange(environment);
     if (entries.get(configuration.libraryId)?.kind === "open") {
       throw new Error(translate("error.libraryAlreadyExists"));
     }

@@ -1,24 +1,11 @@
 import { translate } from "../../../nls/index";
-import { IndexedDbLocalCacheService, type LibraryConfiguration, type LocalCache } from "../../../services/index";
-import {
-  createMemoryLocalBackend,
-  createS3Remote,
-  createVantryLibrary,
-  defaultGzipMediaTypes,
-  generateRecoveryPhrase,
-  indexedDbLocalDatabaseName,
-  libraryScopeFromPhrase,
-  normalizePhraseText,
-  probeObjectStorage,
-  vantryDatabaseName,
-  verifyVantryLibrary,
-  type S3StorageConnection,
-} from "../../../vantry/index";
+import type { LibraryConfiguration, LocalCache } from "../../../services/index";
+import type { S3StorageConnection } from "../../../vantry/index";
 import { saveConfigurationIn } from "./browserConfigurationDocument";
 import { currentLibraryIdStorageKey } from "./configurationKeys";
 import { resolveConfigurationEnvironment, type BrowserConfigurationEnvironment, type ResolvedConfigurationEnvironment } from "./configurationEnvironment";
 import { withConfigurationLock } from "./configurationLock";
-import { corruptConfigurationError, readStoredConfigurations, writeStoredConfigurations } from "./storedConfigurations";
+import { corruptConfigurationError, readStoredConfigurations, readStoredConfigurationsForChange, writeStoredConfigurations } from "./storedConfigurations";
 
 export interface CreateLibraryConfigurationInput {
   readonly name: string;
@@ -42,15 +29,7 @@ export interface BrowserLibraryInitializationOptions extends BrowserConfiguratio
   readonly now?: () => number;
 }
 
-function deleteDatabase(factory: IDBFactory, name: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const request = factory.deleteDatabase(name);
-    request.onsuccess = () => resolve();
-    request.onerror = () => reject(request.error ?? new Error(`deleting IndexedDB ${name} failed`));
-    // Another tab still has the library open: the deletion completes once that tab lets go.
-    request.onblocked = () => resolve();
-  });
-}
+const storageOperations = () => import("./libraryStorageOperations");
 
 /**
  * The browser's saved libraries: one document in local storage, the secrets sealed. Every
@@ -78,35 +57,14 @@ export class BrowserLibraryInitialization {
 
   /** A new recovery phrase, once the storage has passed the write probe; nothing is stored. */
   async prepare(storage: S3StorageConnection): Promise<string> {
-    await probeObjectStorage(createS3Remote(storage));
-    return generateRecoveryPhrase();
+    return (await storageOperations()).prepareLibraryStorage(storage);
   }
 
+  /** Writes the library marker (adopting this phrase's own), then saves the record as current. */
   async create(input: CreateLibraryConfigurationInput): Promise<LibraryConfiguration> {
-    const remote = createS3Remote(input.storage);
-    const local = createMemoryLocalBackend();
-    let recoveryPhrase: string;
-    try {
-      try {
-        ({ recoveryPhrase } = await createVantryLibrary({
-          providers: { local, remote },
-          gzipMediaTypes: defaultGzipMediaTypes,
-          recoveryPhrase: input.recoveryPhrase,
-        }));
-      } catch (failure) {
-        try {
-          // A repeated attempt finds its own marker: the remote already holds this very library.
-          await verifyVantryLibrary({ remote, recoveryPhrase: input.recoveryPhrase });
-        } catch {
-          throw failure;
-        }
-        recoveryPhrase = normalizePhraseText(input.recoveryPhrase);
-      }
-    } finally {
-      // It only served the marker write.
-      await local.dispose();
-    }
-    const libraryScope = await libraryScopeFromPhrase(recoveryPhrase);
+    const operations = await storageOperations();
+    const recoveryPhrase = await operations.createRemoteLibrary(input.storage, input.recoveryPhrase);
+    const libraryScope = await operations.libraryScopeFromPhrase(recoveryPhrase);
     return saveConfigurationIn(
       {
         libraryId: `library-${libraryScope}`,
@@ -122,12 +80,13 @@ export class BrowserLibraryInitialization {
 
   /** Reads the remote once and never writes to it; an already saved library fails before any request. */
   async restore(input: RestoreLibraryConfigurationInput): Promise<LibraryConfiguration> {
-    const libraryScope = await libraryScopeFromPhrase(input.recoveryPhrase);
+    const operations = await storageOperations();
+    const libraryScope = await operations.libraryScopeFromPhrase(input.recoveryPhrase);
     const libraryId = `library-${libraryScope}`;
     if ((await readStoredConfigurations(this.environment)).get(libraryId)?.kind === "open") {
       throw new Error(translate("error.libraryAlreadyExists"));
     }
-    await verifyVantryLibrary({ remote: createS3Remote(input.storage), recoveryPhrase: input.recoveryPhrase });
+    await operations.verifyRemoteLibrary(input.storage, input.recoveryPhrase);
     return saveConfigurationIn(
       {
         libraryId,
@@ -135,7 +94,7 @@ export class BrowserLibraryInitialization {
         name: input.name,
         createdAt: this.now(),
         storage: input.storage,
-        recoveryPhrase: normalizePhraseText(input.recoveryPhrase),
+        recoveryPhrase: operations.normalizePhraseText(input.recoveryPhrase),
       },
       this.environment,
     );
@@ -144,7 +103,7 @@ export class BrowserLibraryInitialization {
   /** Removes the record, then the library's local records and cache entries in this browser. */
   async delete(libraryId: string): Promise<void> {
     const removed = await withConfigurationLock(this.environment.locks, async () => {
-      const entries = await readStoredConfigurations(this.environment);
+      const entries = await readStoredConfigurationsForChange(this.environment);
       const entry = entries.get(libraryId);
       if (entries.delete(libraryId)) await writeStoredConfigurations(entries, this.environment);
       if (this.environment.storage.getItem(currentLibraryIdStorageKey) === libraryId) {
@@ -179,16 +138,7 @@ export class BrowserLibraryInitialization {
   }
 
   private async removeLocalData(libraryScope: string): Promise<void> {
-    const factory = this.options.indexedDB ?? globalThis.indexedDB;
-    const results = await Promise.allSettled([
-      deleteDatabase(factory, indexedDbLocalDatabaseName(vantryDatabaseName(libraryScope))),
-      (this.options.localCache ?? new IndexedDbLocalCacheService({ indexedDB: factory })).clearScope(libraryScope),
-    ]);
-    for (const result of results) {
-      if (result.status === "rejected") {
-        // The record is gone all the same; what stays behind is only space in this browser.
-        console.warn("Could not remove the local data of a deleted library", result.reason);
-      }
-    }
+    const operations = await storageOperations();
+    await operations.removeLibraryLocalData(libraryScope, this.options.indexedDB ?? globalThis.indexedDB, this.options.localCache);
   }
 }

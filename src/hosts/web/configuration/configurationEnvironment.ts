@@ -1,4 +1,5 @@
 import { defaultConfigurationLocks, type ConfigurationLocks } from "./configurationLock";
+import { ConfigurationWriteLog } from "./configurationWriteLog";
 import { DeviceKeySealer } from "./deviceKeySealer";
 import type { ConfigurationSealer } from "./sealedValue";
 
@@ -16,15 +17,19 @@ export interface ResolvedConfigurationEnvironment {
   readonly storage: Storage;
   readonly sealer: ConfigurationSealer;
   readonly locks: ConfigurationLocks | undefined;
+  /** With the page's locks only: lets the next holder of the lock see the last write. */
+  readonly writeLog: ConfigurationWriteLog | undefined;
 }
 
 let pageSealer: DeviceKeySealer | undefined;
 
 export function resolveConfigurationEnvironment(environment: BrowserConfigurationEnvironment = {}): ResolvedConfigurationEnvironment {
+  const locks = environment.locks === null ? undefined : (environment.locks ?? defaultConfigurationLocks());
   return {
     storage: environment.storage ?? globalThis.localStorage,
     // One sealer per page, so the device key is read from its database once.
     sealer: environment.sealer ?? (pageSealer ??= new DeviceKeySealer()),
-    locks: environment.locks === null ? undefined : (environment.locks ?? defaultConfigurationLocks()),
+    locks,
+    writeLog: environment.locks === undefined && locks !== undefined && globalThis.indexedDB !== undefined ? new ConfigurationWriteLog(globalThis.indexedDB) : undefined,
   };
 }

@@ -1,5 +1,3 @@
-import { z } from "zod";
-
 /** The fields of a configuration that are stored only sealed. */
 export type SealedField = "recoveryPhrase" | "secretAccessKey" | "sessionToken";
 
@@ -16,11 +14,11 @@ export interface SealedValue {
   readonly data: string;
 }
 
-const sealedValueSchema = z.object({ v: z.literal(1), iv: z.string().min(1), data: z.string().min(1) });
-
+// Checked by hand rather than with the schema library, which would weigh on the start-up chunk.
 export function parseSealedValue(value: unknown): SealedValue | undefined {
-  const result = sealedValueSchema.safeParse(value);
-  return result.success ? result.data : undefined;
+  if (typeof value !== "object" || value === null) return undefined;
+  const { v, iv, data } = value as Record<string, unknown>;
+  return v === 1 && typeof iv === "string" && iv !== "" && typeof data === "string" && data !== "" ? { v, iv, data } : undefined;
 }
 
 /** Seals and unseals the secrets of stored configurations; `unseal` rejects when it cannot. */

@@ -83,8 +83,10 @@ async function readEntry(key: string, stored: unknown, sealer: ConfigurationSeal
 }
 
 /** Reads the document afresh. A missing key reads as no libraries; text that is not a document fails. */
-export async function readStoredConfigurations(environment: ResolvedConfigurationEnvironment): Promise<StoredConfigurations> {
-  const text = environment.storage.getItem(configurationStorageKey);
+export async function readStoredConfigurations(
+  environment: ResolvedConfigurationEnvironment,
+  text: string | null = environment.storage.getItem(configurationStorageKey),
+): Promise<StoredConfigurations> {
   const entries: StoredConfigurations = new Map();
   if (text === null) return entries;
   let document: unknown;
@@ -127,5 +129,13 @@ export async function writeStoredConfigurations(entries: StoredConfigurations, e
   for (const [key, entry] of entries) {
     libraries[key] = entry.kind === "open" ? await sealedRecord(entry.configuration, environment.sealer) : entry.stored;
   }
-  environment.storage.setItem(configurationStorageKey, JSON.stringify({ version: 1, libraries }));
+  const text = JSON.stringify({ version: 1, libraries });
+  environment.storage.setItem(configurationStorageKey, text);
+  await environment.writeLog?.recordWrite(text);
+}
+
+/** Reads the document for a change under the lock: once the last write of any tab has arrived. */
+export async function readStoredConfigurationsForChange(environment: ResolvedConfigurationEnvironment): Promise<StoredConfigurations> {
+  const text = environment.writeLog === undefined ? environment.storage.getItem(configurationStorageKey) : await environment.writeLog.settledText(environment.storage);
+  return readStoredConfigurations(environment, text);
 }

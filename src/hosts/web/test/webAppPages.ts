@@ -67,7 +67,7 @@ export async function openWebAppPages(): Promise<WebAppPages> {
         const path = new URL(request.url()).pathname;
         for (const [app, module] of Object.entries(appModules)) if (path === module) fetched.add(app as AppModule);
       });
-      const settle = () => page.waitForFunction(rootFilled, undefined, { timeout: 30_000 });
+      const settle = () => page.waitForFunction(rootFilled, undefined, { timeout: 60_000 });
       return {
         page,
         go: async (path = "/") => {

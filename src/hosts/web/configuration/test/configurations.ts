@@ -1,3 +1,4 @@
+import { IDBFactory } from "fake-indexeddb";
 import type { LibraryConfiguration } from "../../../../services/index";
 import { BrowserLibraryInitialization } from "../browserLibraryInitialization";
 import { BrowserLibraryNavigationService } from "../browserLibraryNavigationService";
@@ -33,7 +34,8 @@ export function s3Configuration(digit: string, createdAt: number, name = `Librar
 export function browserTab(local = new MemoryStorage(), sealer = new TestSealer(), options: { indexedDB?: IDBFactory } = {}) {
   const session = new MemoryStorage();
   const location = { hash: "", reloads: 0, reload() { this.reloads += 1; } };
-  const initialization = new BrowserLibraryInitialization({ storage: local, sealer, locks: null, ...options });
+  // A database of its own, so that deleting a library can remove its local data.
+  const initialization = new BrowserLibraryInitialization({ storage: local, sealer, locks: null, indexedDB: options.indexedDB ?? new IDBFactory() });
   const navigation = new BrowserLibraryNavigationService(initialization, { sessionStorage: session, location });
   return { local, session, sealer, location, initialization, navigation };
 }
