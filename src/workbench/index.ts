@@ -34,7 +34,33 @@ export { desktopRoutes, libraryPathPattern } from "./services/desktopRoutes";
 export { libraryUrl, parseListScope, scopeQuery, webpageUrl } from "./services/listScopeUrls";
 export { WebpageListNavigationService, webpageListNavigationServiceKey } from "./services/webpageListNavigationService";
 export { WebpageBrowsingService, webpageBrowsingServiceKey } from "./services/webpageBrowsingService";
-export { WebpageInteractionService, webpageInteractionServiceKey } from "./services/webpageInteractionService";
+export {
+  WebpageInteractionService,
+  webpageInteractionServiceKey,
+  type AnnotationRevealer,
+  type WebpageFocuser,
+} from "./services/webpageInteractionService";
+export {
+  computeReaderModeState,
+  initialReaderModeState,
+  type ReaderDocumentStatus,
+  type ReaderMode,
+  type ReaderModeState,
+} from "./services/readerModeState";
+export { isLibraryPathname, isWebpagesPathname, type ReturnToRouteState } from "./services/routeState";
+export { showToast, showUndoToast, undoToastDuration } from "./services/undoToast";
+export { EarlyInteractionContribution } from "./services/earlyInteractionContribution";
+export {
+  WebpageActionContributions,
+  webpageActions,
+  type WebpageActionsContext,
+  type WebpageTranslationContext,
+} from "./services/webpageActionContributions";
+export { AnnotationCardMenuContributions, annotationCardMenuActions, type AnnotationCardMenuContext } from "./services/annotationCardMenuActions";
+export { LibrarySettingsAction, librarySettingsAction, type LibraryMenuContext } from "./services/libraryMenuActions";
+export { menuActionItems, menuItemsOf, useMenuActionItems } from "./services/useMenuActionItems";
+export { registerWorkbenchKeybindings, workbenchKeybindingRules } from "./services/workbenchKeybindings";
+export { bindPlatformContextKeys, platformContextKeys, platformContextKeysOf } from "./services/platformContextKeys";
 export { panelCardClass } from "./styles/panelCard";
 export { WebpageListView } from "./library/webpageListView";
 export { WebpageListPane, type WebpageListPaneProps } from "./library/webpageListPane";

@@ -9,6 +9,7 @@ import {
   type ContextKeyService,
   type KeybindingService,
 } from "../../base/index";
+import { bindPlatformContextKeys } from "./platformContextKeys";
 
 /** Whether keyboard focus is inside an input box; single-letter keys stay off while it is. */
 export const inputFocusContextKey = new ContextKeyDeclaration<boolean>("inputFocus", false, "Whether keyboard focus is inside an input box");
@@ -32,6 +33,8 @@ export class InputFocusTracker extends DisposableBase {
   constructor(_keybindingService: KeybindingService, contextKeyService: ContextKeyService) {
     super();
     this.inputFocus = inputFocusContextKey.bindTo(contextKeyService);
+    // The platform keys belong with the workbench's other key facts, set once at start.
+    bindPlatformContextKeys(contextKeyService);
     const target = globalThis.window;
     if (target !== undefined) {
       const onFocusIn = () => this.update();

@@ -118,12 +118,26 @@ describe("the workbench host page in Chromium", () => {
     const run = (page: Page) =>
       host(page, async (workbenchHost) => {
         const menu = workbenchHost.libraryMenu();
-        await workbenchHost.runLibraryAction(menu[0]!.id);
+        await workbenchHost.runLibraryAction(menu.at(-1)!.id);
         return { menu, pickerRequests: workbenchHost.navigation.pickerRequests, hostRuns: workbenchHost.hostMenuRuns };
       });
     expect({ plain: await run(plain), hosted: await run(hosted) }).toEqual({
-      plain: { menu: [{ id: "exit", order: 20, label: "Leave library", testId: "desktop-library-switch" }], pickerRequests: 1, hostRuns: 0 },
-      hosted: { menu: [{ id: "host-exit", order: 20, label: "Close library", testId: undefined }], pickerRequests: 0, hostRuns: 1 },
+      plain: {
+        menu: [
+          { id: "settings", order: 10, label: "Settings", testId: "desktop-settings-open" },
+          { id: "exit", order: 20, label: "Leave library", testId: "desktop-library-switch" },
+        ],
+        pickerRequests: 1,
+        hostRuns: 0,
+      },
+      hosted: {
+        menu: [
+          { id: "settings", order: 10, label: "Settings", testId: "desktop-settings-open" },
+          { id: "host-exit", order: 20, label: "Close library", testId: undefined },
+        ],
+        pickerRequests: 0,
+        hostRuns: 1,
+      },
     });
   });
 

@@ -78,9 +78,21 @@ describe("the workbench's start-up order", () => {
         ["WebpageReaderViewRegistration", "blockStartup"],
         ["WebpageListViewRegistration", "blockStartup"],
         ["AnnotationListViewRegistration", "blockStartup"],
+        ["AnnotationCardMenuContributions", "blockStartup"],
+        ["LibrarySettingsAction", "blockStartup"],
+        ["EarlyInteractionContribution", "blockStartup"],
+        ["WebpageActionContributions", "blockStartup"],
         ["LibrarySyncTriggers", "afterRestored"],
       ],
-      commands: ["desktop.toast.show", "desktop.confirm.open"],
+      commands: [
+        "corvane.webpageList.selectNext",
+        "corvane.webpageList.selectPrevious",
+        "corvane.webpageList.openCurrent",
+        "corvane.webpageReader.toggleMode",
+        "corvane.webpageReader.toggleTranslation",
+        "desktop.toast.show",
+        "desktop.confirm.open",
+      ],
     });
   });
 });
@@ -184,8 +196,9 @@ describe("mountDesktopLibrary", () => {
   it("registers the default exit action, which opens the picker, only without a host menu registration", async () => {
     const plain = assemble();
     await mount(plain);
-    const [exit] = get(plain, (accessor) => accessor.get(menuServiceKey).getActions(DesktopMenus.library));
-    const actions = get(plain, (accessor) => accessor.get(menuServiceKey).getActions(DesktopMenus.library)).length;
+    const libraryMenu = (assembled: typeof plain) => get(assembled, (accessor) => accessor.get(menuServiceKey).getActions(DesktopMenus.library));
+    const exit = libraryMenu(plain).find((action) => action.id === "exit")!;
+    const actions = libraryMenu(plain).map((action) => action.id);
     get(plain, (accessor) => exit.run(accessor, {}, undefined));
     const withDefault = { actions, id: exit.id, order: exit.order, label: exit.label({}), testId: exit.testId, pickerRequests: plain.navigation.pickerRequests };
     store.clear();
@@ -195,10 +208,10 @@ describe("mountDesktopLibrary", () => {
     await mount(hosted, { registerMenu: (menuService, accessor) => seen.push(menuService instanceof MenuService, typeof accessor.get) });
     expect({
       withDefault,
-      hosted: { actions: get(hosted, (accessor) => accessor.get(menuServiceKey).getActions(DesktopMenus.library)).length, seen },
+      hosted: { actions: libraryMenu(hosted).map((action) => action.id), seen },
     }).toEqual({
-      withDefault: { actions: 1, id: "exit", order: 20, label: "Leave library", testId: "desktop-library-switch", pickerRequests: 1 },
-      hosted: { actions: 0, seen: [true, "function"] },
+      withDefault: { actions: ["settings", "exit"], id: "exit", order: 20, label: "Leave library", testId: "desktop-library-switch", pickerRequests: 1 },
+      hosted: { actions: ["settings"], seen: [true, "function"] },
     });
   });
 

@@ -1,9 +1,3 @@
-/**
- * The route state of navigations the workbench makes by itself (a first webpage, a neighbour
- * after a deletion, the return after an undo): the webpage opens without being marked opened.
- */
-export const autoRouteState = "auto";
-
 /** The route state of settings opened from somewhere: their back link returns there. */
 export interface ReturnToRouteState {
   readonly returnTo: string;

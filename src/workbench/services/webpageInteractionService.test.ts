@@ -4,6 +4,7 @@ import { DisposableStore, WorkbenchContextKeys, WorkbenchViewId, LayoutParts, co
 import { ensureNoDisposablesAreLeakedInTestSuite } from "../../base/test/disposableTracker";
 import { openChatEndpoint, type ChatEndpoint } from "../../reading/translation/test/chatEndpoint";
 import type { NativeWebImport } from "../../services/index";
+import { webpageUrl } from "./listScopeUrls";
 import {
   openInteractionHarness,
   RecordingAnnotationListView,
@@ -46,8 +47,9 @@ async function importSnapshot(harness: InteractionHarness, title: string): Promi
   return result.webpageId;
 }
 
+/** Shows the webpage as the user would: its route, which the browsing service opens. */
 async function selectReady(harness: InteractionHarness, id: string): Promise<void> {
-  await harness.webpages.select(id);
+  await harness.navigation.navigate(webpageUrl(id));
   await until(() => {
     const { info } = harness.webpages.getState();
     return info.phase === "ready" && info.value?.metadata.id === id;
@@ -339,7 +341,7 @@ describe("annotations", () => {
     const raced = [...RecordingView.log];
     RecordingView.log.length = 0;
     const dropped = harness.interaction.activateFromList(first.id);
-    const selecting = harness.webpages.select(other);
+    const selecting = selectReady(harness, other);
     await Promise.all([dropped, selecting]);
     expect({ plain, raced, afterSelection: RecordingView.log, active: harness.interaction.activeAnnotationId }).toEqual({
       plain: [`RecordingAnnotationListView reveal ${first.id}`, `RecordingAnnotationListView reveal ${second.id}`, `RecordingReaderView reveal ${second.id}`],
@@ -352,17 +354,20 @@ describe("annotations", () => {
   it("opening an annotation activates it once its webpage's info is ready; one whose info fails activates nothing", async () => {
     const harness = await open({ path: "/desktop/annotations" });
     harness.registerView(WorkbenchViewId.annotationList, RecordingAnnotationListView, LayoutParts.details);
-    const { id, second } = await withAnnotations(harness);
-    await harness.webpages.select(undefined);
-    const opening = harness.interaction.openWebpageAnnotation(id, second.id);
-    // The browsing service selects the route's webpage; here the test does.
-    const selecting = harness.webpages.select(id);
-    await Promise.all([opening, selecting]);
+    const { id, second, other, foreign } = await withAnnotations(harness);
+    await harness.navigation.navigate("/desktop/annotations");
+    await harness.interaction.openWebpageAnnotation(id, second.id);
     await until(() => harness.interaction.activeAnnotationId === second.id, "the activation");
     const opened = { where: harness.where().path, log: [...RecordingView.log] };
     await harness.navigation.navigate("/desktop/annotations");
-    await harness.interaction.openWebpageAnnotation("0f0f0f0f-0000-4000-8000-000000000000", second.id);
-    await harness.webpages.select("0f0f0f0f-0000-4000-8000-000000000000").catch(() => undefined);
+    const documents = harness.workbench.vantry.getSession()?.webpages;
+    if (documents === undefined) throw new Error("No open library");
+    const unreadable = new Error("The webpage cannot be read");
+    for (const read of ["readWebpage", "readWebpageInfo"] as const) {
+      const original = documents[read].bind(documents);
+      vi.spyOn(documents, read).mockImplementation(((webpageId: string) => (webpageId === other ? Promise.reject(unreadable) : original(webpageId))) as never);
+    }
+    await harness.interaction.openWebpageAnnotation(other, foreign.id);
     await until(() => harness.webpages.getState().info.phase === "error", "the failed info");
     expect({ opened, active: harness.interaction.activeAnnotationId }).toEqual({
       opened: { where: `/desktop/webpages/library/${id}`, log: [`RecordingAnnotationListView reveal ${second.id}`] },

@@ -24,10 +24,8 @@ import {
   translationServiceKey,
   webImportHostKey,
   webpageServiceKey,
-  type ListScope,
   type TranslationService,
   type WebImportHost,
-  type WebpageItem,
   type WebpageService,
 } from "../../services/index";
 import type { ConfirmRequest } from "./confirmRequest";
@@ -36,10 +34,11 @@ import { fileDownloadServiceKey, type FileDownloadService } from "./fileDownload
 import { libraryUrl, webpageUrl } from "./listScopeUrls";
 import { navigationServiceKey, type NavigationService } from "./navigationService";
 import { computeReaderModeState, initialReaderModeState, type ReaderDocumentStatus, type ReaderMode, type ReaderModeState } from "./readerModeState";
-import { autoRouteState, isLibraryPathname, isWebpagesPathname, type ReturnToRouteState } from "./routeState";
+import { autoRouteState } from "./autoRouteState";
+import { isLibraryPathname, isWebpagesPathname, type ReturnToRouteState } from "./routeState";
 import { showToast, showUndoToast } from "./undoToast";
 import { viewsServiceKey, type ViewsService } from "./viewsService";
-import { webpageBrowsingServiceKey } from "./webpageBrowsingService";
+import { webpageBrowsingServiceKey, type WebpageBrowsingService } from "./webpageBrowsingService";
 
 /** A view that can bring one annotation into sight: the annotation list and the reader. */
 export interface AnnotationRevealer {
@@ -49,15 +48,6 @@ export interface AnnotationRevealer {
 /** A view that can bring one webpage's row into sight and give it focus: the webpage list. */
 export interface WebpageFocuser {
   focusWebpage(webpageId: string): void;
-}
-
-/** What this service reads of the browsing service: the list shown, its scope and the webpage in the reader. */
-export interface BrowsedWebpages {
-  readonly state: {
-    readonly webpages: readonly WebpageItem[];
-    readonly scope: ListScope;
-    readonly selected?: WebpageItem;
-  };
 }
 
 interface AnnotationTarget {
@@ -127,7 +117,7 @@ export class WebpageInteractionService extends DisposableBase {
     private readonly clipboard: ClipboardService,
     private readonly webpageService: WebpageService,
     private readonly viewsService: ViewsService,
-    private readonly browsingService: BrowsedWebpages,
+    private readonly browsingService: WebpageBrowsingService,
     private readonly navigationService: NavigationService,
     private readonly commandService: CommandService,
     contextKeyService: ContextKeyService,

@@ -1,12 +1,25 @@
-import { combineDisposables, CommandRegistry, WorkbenchCommandId, type CommandHandler, type IDisposable } from "../../base/index";
+import {
+  combineDisposables,
+  CommandRegistry,
+  KeybindingRegistry,
+  WorkbenchCommandId,
+  type CommandHandler,
+  type IDisposable,
+  type KeybindingRuleWithHandler,
+} from "../../base/index";
+import { AnnotationCardMenuContributions } from "./annotationCardMenuActions";
 import { openDesktopConfirm } from "./confirmOverlay";
 import type { DesktopMountOptions } from "./desktopMountOptions";
 import { InputFocusTracker } from "./inputFocusTracker";
 import { LayoutPartDefaults, registerAnnotationListView, registerListView, registerReaderView } from "./layoutContributions";
+import { EarlyInteractionContribution } from "./earlyInteractionContribution";
+import { LibrarySettingsAction } from "./libraryMenuActions";
 import { LibraryOpenContribution } from "./libraryOpenContribution";
 import { LibrarySyncTriggers } from "./librarySyncTriggers";
 import type { StartupContributionFactory, StartupContributionRegistry, StartupPhase } from "./startupContributionRegistry";
 import { showDesktopToast } from "./toastOverlay";
+import { WebpageActionContributions } from "./webpageActionContributions";
+import { workbenchKeybindingRules } from "./workbenchKeybindings";
 
 /** One start-up entry of the workbench; `name` names it in listings and tests. */
 export interface WorkbenchContribution {
@@ -28,6 +41,15 @@ export const workbenchContributions: readonly WorkbenchContribution[] = [
   { name: "WebpageReaderViewRegistration", phase: "blockStartup", create: () => registerReaderView },
   { name: "WebpageListViewRegistration", phase: "blockStartup", create: () => registerListView },
   { name: "AnnotationListViewRegistration", phase: "blockStartup", create: () => registerAnnotationListView },
+  {
+    name: "AnnotationCardMenuContributions",
+    phase: "blockStartup",
+    create: () => (container) => container.createInstance(AnnotationCardMenuContributions),
+  },
+  { name: "LibrarySettingsAction", phase: "blockStartup", create: () => (container) => container.createInstance(LibrarySettingsAction) },
+  // Made before the first render: it follows the selection and keeps the reader-mode key from the start.
+  { name: "EarlyInteractionContribution", phase: "blockStartup", create: () => (container) => container.createInstance(EarlyInteractionContribution) },
+  { name: "WebpageActionContributions", phase: "blockStartup", create: () => (container) => container.createInstance(WebpageActionContributions) },
   {
     name: "LibrarySyncTriggers",
     phase: "afterRestored",
@@ -52,9 +74,11 @@ export interface WorkbenchCommand {
 }
 
 const command = (id: string, handler: CommandHandler): WorkbenchCommand => ({ id, register: () => CommandRegistry.registerCommand(id, handler) });
+const keybinding = (rule: KeybindingRuleWithHandler): WorkbenchCommand => ({ id: rule.id, register: () => KeybindingRegistry.registerCommandAndKeybindingRule(rule) });
 
 /** The workbench's commands and keybinding rules, in the order the mount registers them. */
 export const workbenchCommands: readonly WorkbenchCommand[] = [
+  ...workbenchKeybindingRules.map(keybinding),
   command(WorkbenchCommandId.toastShow, showDesktopToast),
   command(WorkbenchCommandId.confirmOpen, openDesktopConfirm),
 ];

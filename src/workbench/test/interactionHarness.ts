@@ -16,6 +16,7 @@ import {
   WebImportHost,
   webImportHostKey,
   webpageServiceKey,
+  type LibraryService,
   type NativeWebImport,
   type TranslationService,
   type WebpageService,
@@ -77,6 +78,7 @@ export interface InteractionHarness {
   readonly workbench: AssembledWorkbench;
   readonly interaction: WebpageInteractionService;
   readonly webpages: WebpageService;
+  readonly library: LibraryService;
   readonly navigation: NavigationService;
   readonly views: ViewsService;
   readonly translationService: TranslationService<ReaderTranslation>;
@@ -132,6 +134,7 @@ export async function openInteractionHarness(store: DisposableStore, options: In
     workbench,
     interaction,
     webpages,
+    library,
     navigation,
     views,
     translationService,

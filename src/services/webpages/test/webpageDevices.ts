@@ -134,8 +134,11 @@ export class Device implements IDisposable {
   readonly library: LibraryService;
   readonly webpages: WebpageService;
 
-  constructor(readonly remote: SharedRemote) {
-    this.engine = new DeviceEngine(remote);
+  constructor(
+    readonly remote: SharedRemote,
+    engine: DeviceEngine = new DeviceEngine(remote),
+  ) {
+    this.engine = engine;
     this.library = new LibraryService(this.engine);
     this.webpages = new WebpageService(this.library, this.engine);
   }
@@ -244,9 +247,9 @@ export class DeviceSet implements IDisposable {
     return new DeviceSet(await SharedRemote.create());
   }
 
-  /** A device whose services exist but whose library is not open yet. */
-  add(): Device {
-    const device = new Device(this.remote);
+  /** A device whose services exist but whose library is not open yet; `engine` replaces its own. */
+  add(engine?: DeviceEngine): Device {
+    const device = new Device(this.remote, engine);
     this.devices.push(device);
     return device;
   }
@@ -289,7 +292,7 @@ export function deviceSetPerTest(): Pick<DeviceSet, "remote" | "add" | "open"> {
     get remote() {
       return running().remote;
     },
-    add: () => running().add(),
+    add: (engine?: DeviceEngine) => running().add(engine),
     open: () => running().open(),
   };
 }
