@@ -32,6 +32,9 @@ function save(harness: UploadHarness, dialog: UploadDialog, asSnapshot: boolean)
   return saveDialogLink(dialog, asSnapshot, { navigation: harness.navigation, interaction: harness.interaction, commandService });
 }
 
+// Started away from the library page, where the list would open a first webpage by itself.
+const away = "/desktop/annotations";
+
 function typedLinkDialog(harness: UploadHarness, url: string): UploadDialog {
   const dialog = harness.open();
   dialog.setTab("link");
@@ -41,7 +44,7 @@ function typedLinkDialog(harness: UploadHarness, url: string): UploadDialog {
 
 describe("saving a link from the dialog", () => {
   it("saves a new link as a bookmark, closes, and offers it through the notice without opening it", async () => {
-    const harness = await openUploadHarness(store);
+    const harness = await openUploadHarness(store, { path: away });
     const dialog = typedLinkDialog(harness, "example.org/new");
     await save(harness, dialog, false);
     const [bookmark] = harness.webpages.getState().items;
@@ -53,13 +56,13 @@ describe("saving a link from the dialog", () => {
       closed: true,
       bookmark: ["https://example.org/new", "url"],
       toasts: [{ message: translate("import.saved"), variant: "success", action: translate("import.view") }],
-      before: { path: "/desktop/webpages/library", state: null },
+      before: { path: away, state: null },
       after: { path: `/desktop/webpages/library/${bookmark?.id}`, state: null },
     });
   });
 
   it("opens a link that is already in the library at once, saying so", async () => {
-    const harness = await openUploadHarness(store);
+    const harness = await openUploadHarness(store, { path: away });
     const { id } = await harness.webpages.importUrl({ url: "https://example.org/known", title: "Known" });
     const dialog = typedLinkDialog(harness, "https://example.org/known");
     const existing = dialog.link.existing?.id;
@@ -76,7 +79,7 @@ describe("saving a link from the dialog", () => {
 
   it("turns a saved bookmark into a snapshot by capture and opens it in reader mode", async () => {
     const native = new ScriptedWebImport();
-    const harness = await openUploadHarness(store, { native });
+    const harness = await openUploadHarness(store, { native, path: away });
     const { id } = await harness.webpages.importUrl({ url: "http://127.0.0.1:33253/article.html", title: "Bookmark" });
     const dialog = typedLinkDialog(harness, "http://127.0.0.1:33253/article.html");
     const saving = save(harness, dialog, true);
@@ -105,7 +108,7 @@ describe("saving a link from the dialog", () => {
     { name: "a failed capture", answer: (native: ScriptedWebImport) => native.captures[0]!.answer.reject(new Error("The page did not load.")), error: "The page did not load." },
   ])("leaves the dialog open after $name, with what the link fields show", async ({ answer, error }) => {
     const native = new ScriptedWebImport();
-    const harness = await openUploadHarness(store, { native });
+    const harness = await openUploadHarness(store, { native, path: away });
     const dialog = typedLinkDialog(harness, "https://example.org/capture");
     const saving = save(harness, dialog, true);
     await until(() => native.captures.length === 1, "the capture");

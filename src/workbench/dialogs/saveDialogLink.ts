@@ -2,7 +2,7 @@ import { onUnexpectedError, type CommandService } from "../../base/index";
 import { translate } from "../../nls/index";
 import { webpageUrl } from "../services/listScopeUrls";
 import type { NavigationService } from "../services/navigationService";
-import { autoRouteState } from "../services/routeState";
+import { autoRouteState } from "../services/autoRouteState";
 import { showToast } from "../services/undoToast";
 import type { WebpageInteractionService } from "../services/webpageInteractionService";
 import type { UploadDialog } from "./uploadDialog";
