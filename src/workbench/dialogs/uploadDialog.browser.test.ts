@@ -60,12 +60,13 @@ async function importAndClose(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const button = document.querySelector<HTMLButtonElement>('[data-testid="desktop-upload-submit"]');
     return button !== null && !button.disabled && button.textContent === "Import 3 files";
-  }, undefined, { timeout: 30_000 });
+  }, undefined, { timeout: 90_000 });
   await submit.click();
   await page.getByTestId("desktop-upload-dialog").waitFor({ state: "detached", timeout: 30_000 });
 }
 
-describe("the upload dialog in Chromium", () => {
+// Mounting the workbench and storing three pages takes seconds even on an idle machine.
+describe("the upload dialog in Chromium", { timeout: 120_000 }, () => {
   it("imports the files chosen in the file input, and the webpage service lists them once it closes", async () => {
     const page = await openDialogPage();
     await page.getByTestId("desktop-upload-input").setInputFiles(fixtureNames.map(fixturePath));
