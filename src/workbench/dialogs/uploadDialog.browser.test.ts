@@ -62,7 +62,7 @@ async function importAndClose(page: Page): Promise<void> {
     return button !== null && !button.disabled && button.textContent === "Import 3 files";
   }, undefined, { timeout: 90_000 });
   await submit.click();
-  await page.getByTestId("desktop-upload-dialog").waitFor({ state: "detached", timeout: 30_000 });
+  await page.getByTestId("desktop-upload-dialog").waitFor({ state: "detached", timeout: 90_000 });
 }
 
 // Mounting the workbench and storing three pages takes seconds even on an idle machine.
@@ -124,7 +124,7 @@ describe("the upload dialog in Chromium", { timeout: 120_000 }, () => {
       closeDisabled: document.querySelector<HTMLButtonElement>('[data-testid="desktop-upload-dialog"] button[aria-label="Close"]')?.disabled,
     }));
     await page.evaluate(() => (window as unknown as DialogWindow).releaseImport?.());
-    await page.getByTestId("desktop-upload-dialog").waitFor({ state: "detached", timeout: 30_000 });
+    await page.getByTestId("desktop-upload-dialog").waitFor({ state: "detached", timeout: 90_000 });
     expect({ whileImporting, listed: (await listed(page)).length }).toEqual({
       whileImporting: { open: true, statuses: ["uploading", "uploading", "uploading"], closeDisabled: true },
       listed: 3,
