@@ -6,7 +6,8 @@ async function startEntry(): Promise<HTMLElement> {
   document.body.innerHTML = '<div id="root"></div>';
   await import("./main");
   const root = document.getElementById("root")!;
-  await vi.waitFor(() => expect(root.textContent).not.toBe(""));
+  // The app loads on demand: allow for a busy machine.
+  await vi.waitFor(() => expect(root.textContent).not.toBe(""), { timeout: 30_000 });
   return root;
 }
 

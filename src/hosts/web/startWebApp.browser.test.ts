@@ -4,12 +4,11 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { LibraryConfiguration } from "../../services/index";
 import type { S3StorageConnection } from "../../vantry/index";
-import { importIntoPage } from "../../base/test/chromiumPages";
 import { startS3rver, type S3rverHarness } from "../../vantry/test/s3rverHarness";
 import { createS3Library } from "../../workbench/test/workbenchPages";
 import { configurationStorageKey, currentLibraryIdStorageKey, experienceRequestedKey } from "./configuration/configurationKeys";
 import type * as MountPage from "./test/webLibraryMountPage";
-import { openWebAppPages, type AppPage, type WebAppPages, type WebAppWindow } from "./test/webAppPages";
+import { importModule, openWebAppPages, type AppPage, type WebAppPages, type WebAppWindow } from "./test/webAppPages";
 
 // Generous: each test loads the app in fresh pages, and the whole run shares the machine.
 vi.setConfig({ testTimeout: 120_000 });
@@ -196,7 +195,7 @@ describe("the web library mount", () => {
     const context = await app.newContext();
     const page = await context.newPage();
     await page.goto(app.pages.urlOf("/src/base/test/blank.html"));
-    await importIntoPage(page, "/src/hosts/web/test/webLibraryMountPage.ts", "mountPage");
+    await importModule(page, "/src/hosts/web/test/webLibraryMountPage.ts", "mountPage");
     await page.evaluate((extension) => (window as unknown as MountWindow).mountPage.mount({ mode: "experience" }, extension), extension);
     await page.locator(".cv-workbench").waitFor({ state: "attached" });
     expect(await page.evaluate(() => (window as unknown as MountWindow).mountPage.contributionsCreated)).toEqual(contributions);

@@ -1,6 +1,5 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { openChromiumDevPages, type ChromiumDevPages } from "../../../base/test/chromiumDevPage";
-import { importIntoPage } from "../../../base/test/chromiumPages";
 import type * as WebAppTools from "./webAppTools";
 
 const toolsModule = "/src/hosts/web/test/webAppTools.ts";
@@ -36,6 +35,15 @@ export interface WebAppPages {
   newContext(options?: { colorScheme?: "dark" | "light" }): Promise<BrowserContext>;
   newAppPage(context?: BrowserContext): Promise<AppPage>;
   close(): Promise<void>;
+}
+
+/**
+ * Imports a module of the source tree into the page as `window[name]`, from a script tag, as
+ * the base helper does, with a wait that allows for a machine busy with other suites.
+ */
+export async function importModule(page: Page, path: string, name: string): Promise<void> {
+  await page.addScriptTag({ type: "module", content: `import * as module from ${JSON.stringify(path)}; window[${JSON.stringify(name)}] = module;` });
+  await page.waitForFunction((global) => global in window, name, { timeout: 90_000 });
 }
 
 const rootFilled = () => (document.getElementById("root")?.childNodes.length ?? 0) > 0;
@@ -81,7 +89,7 @@ export async function openWebAppPages(): Promise<WebAppPages> {
           await settle();
         },
         fetchedApps: () => [...fetched].sort(),
-        loadTools: () => importIntoPage(page, toolsModule, "tools"),
+        loadTools: () => importModule(page, toolsModule, "tools"),
       };
     },
     close: () => pages.close(),
