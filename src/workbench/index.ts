@@ -32,8 +32,19 @@ export { LayoutParts, type LayoutPartId } from "../base/index";
 export { libraryRouteWhen } from "./services/layoutContributions";
 export { desktopRoutes, libraryPathPattern } from "./services/desktopRoutes";
 export { libraryUrl, parseListScope, scopeQuery, webpageUrl } from "./services/listScopeUrls";
-export { WebpageListNavigationService, webpageListNavigationServiceKey } from "./services/webpageListNavigationService";
-export { WebpageBrowsingService, webpageBrowsingServiceKey } from "./services/webpageBrowsingService";
+export {
+  WebpageListNavigationService,
+  webpageListNavigationServiceKey,
+  webpageListOpenDelay,
+  type WebpageListNavigationState,
+} from "./services/webpageListNavigationService";
+export {
+  WebpageBrowsingService,
+  webpageBrowsingServiceKey,
+  type BrowsingViewStatus,
+  type WebpageBrowsingState,
+} from "./services/webpageBrowsingService";
+export { autoRouteState } from "./services/autoRouteState";
 export {
   WebpageInteractionService,
   webpageInteractionServiceKey,

@@ -52,7 +52,9 @@ describe.each([
 
   it.each([
     { to: "/desktop/webpages/library", shown: ["desktop-library"], heading: null, primarySidebar: true },
-    { to: "/desktop/webpages/library/a%2Fb?view=v1", shown: ["desktop-library"], heading: null, primarySidebar: true },
+    // The demo library is empty: a filter stays where it is, while an unknown webpage or view
+    // would send the browsing service on to all pages.
+    { to: "/desktop/webpages/library?filter=favorites", shown: ["desktop-library"], heading: null, primarySidebar: true },
     { to: "/desktop/annotations", shown: ["desktop-annotations-page"], heading: null, primarySidebar: true },
     { to: "/desktop/settings/theme", shown: ["desktop-settings"], heading: "Theme", primarySidebar: false },
     { to: "/desktop/settings/language", shown: ["desktop-settings"], heading: "Language", primarySidebar: false },

@@ -89,6 +89,13 @@ function byId(items: readonly WebpageItem[]): Map<string, WebpageItem> {
   return new Map(items.map((item) => [item.id, item]));
 }
 
+// Lookups scan the list: one pass over the ids costs far less than building a map of them on
+// every change, and a change is what makes the list new.
+function findById(items: readonly WebpageItem[], id: string): WebpageItem | undefined {
+  for (const item of items) if (item.id === id) return item;
+  return undefined;
+}
+
 function sameIds(ids: readonly string[] | undefined, items: readonly WebpageItem[]): boolean {
   if (ids === undefined || ids.length !== items.length) return false;
   for (let index = 0; index < ids.length; index += 1) if (ids[index] !== items[index]!.id) return false;
@@ -146,11 +153,6 @@ export class WebpageBrowsingService extends DisposableBase {
   private lockedView: LockedViewOrder | undefined;
   private reportedIds: readonly string[] | undefined;
   private reportedSelectedId: string | undefined;
-  /** The listed webpages by id, for the list in `state.webpages`. */
-  private listed = new Map<string, WebpageItem>();
-  /** All webpages by id, for the item array `liveItems`. */
-  private live = new Map<string, WebpageItem>();
-  private liveItems: readonly WebpageItem[] | undefined;
 
   constructor(
     private readonly smartViewService: SmartViewService,
@@ -298,7 +300,6 @@ export class WebpageBrowsingService extends DisposableBase {
       this.lockedView = undefined;
       state.webpages = sortWebpageItems(scope.filter === "favorites" ? webpages.items.filter((item) => item.isFavorite) : webpages.items, sort);
     }
-    this.listed = byId(state.webpages);
   }
 
   private resolveSort(scope: ListScope, view: SmartView | undefined, views: SmartViewState): ListSort {
@@ -309,7 +310,7 @@ export class WebpageBrowsingService extends DisposableBase {
   private resolveSelected(webpages: WebpageServiceState): [WebpageItem | undefined, boolean] {
     const id = webpages.selectedId;
     if (id === undefined) return [undefined, false];
-    const listed = this.listed.get(id);
+    const listed = findById(this._state.webpages, id);
     if (listed !== undefined) return [listed, false];
     const deleted = webpages.deletedSelected;
     if (deleted !== undefined && deleted.id === id && (!this.onRoute || this.routeWebpageId === id)) return [deleted, true];
@@ -358,7 +359,7 @@ export class WebpageBrowsingService extends DisposableBase {
       this.lockedView = frozen.locked;
       return frozen.list;
     }
-    return followViewOrder(locked, match, this.liveById(webpages.items), sort);
+    return followViewOrder(locked, match, byId(webpages.items), sort);
   }
 
   private followRoute(webpages: WebpageServiceState, list: readonly WebpageItem[], previousList: readonly WebpageItem[]): void {
@@ -370,18 +371,18 @@ export class WebpageBrowsingService extends DisposableBase {
     const scope = this._state.scope;
     const automatic: NavigateOptions = { replace: true, state: autoRouteState };
     if (routeId === undefined) {
-      const selected = webpages.selectedId === undefined ? undefined : this.listed.get(webpages.selectedId);
+      const selected = webpages.selectedId === undefined ? undefined : findById(list, webpages.selectedId);
       const target = selected ?? list.find((item) => item.remoteOnly !== true);
       if (target !== undefined) this.go(webpageUrl(target.id, scope), automatic);
       return;
     }
-    if (!this.listed.has(routeId)) {
+    if (findById(list, routeId) === undefined) {
       const index = previousList.findIndex((item) => item.id === routeId);
       const target = index < 0 ? list[0] : list[Math.min(index, list.length - 1)];
       this.go(target !== undefined && target.remoteOnly !== true ? webpageUrl(target.id, scope) : libraryUrl(scope), automatic);
       return;
     }
-    const item = this.liveById(webpages.items).get(routeId);
+    const item = findById(webpages.items, routeId);
     if (item !== undefined) {
       if (this.routeNeedsOpen || routeId !== webpages.selectedId) {
         this.routeNeedsOpen = false;
@@ -390,14 +391,6 @@ export class WebpageBrowsingService extends DisposableBase {
     } else if (webpages.selectedId !== undefined) {
       this.webpageService.select(undefined).catch(ignoreFailure);
     }
-  }
-
-  private liveById(items: readonly WebpageItem[]): ReadonlyMap<string, WebpageItem> {
-    if (this.liveItems !== items) {
-      this.live = byId(items);
-      this.liveItems = items;
-    }
-    return this.live;
   }
 
   /** Navigations are not awaited: the location change they cause comes back through `route`. */

@@ -58,7 +58,6 @@ export class WebpageListNavigationService extends DisposableBase {
   readonly onDidChange: Event<void> = this._onDidChange.event;
 
   private ids: readonly string[] = [];
-  private positions = new Map<string, number>();
   private state: WebpageListNavigationState = { focused: false };
   private readonly openTimer = this._register(new OneShotTimer());
   private readonly revealListeners = new ListenerSet();
@@ -91,11 +90,10 @@ export class WebpageListNavigationService extends DisposableBase {
   /** Takes a new list: the cursor keeps its id when listed, else takes `preferred` when listed, else the first id. */
   setItems(ids: readonly string[], preferred?: string): void {
     this.ids = ids;
-    this.positions = new Map(ids.map((id, index) => [id, index]));
     const current = this.state.cursorId;
     let cursorId: string | undefined;
-    if (current !== undefined && this.positions.has(current)) cursorId = current;
-    else if (preferred !== undefined && this.positions.has(preferred)) cursorId = preferred;
+    if (current !== undefined && ids.includes(current)) cursorId = current;
+    else if (preferred !== undefined && ids.includes(preferred)) cursorId = preferred;
     else cursorId = ids[0];
     this.update({ ...this.state, cursorId });
   }
@@ -143,15 +141,14 @@ export class WebpageListNavigationService extends DisposableBase {
   reset(): void {
     this.openTimer.cancel();
     this.ids = [];
-    this.positions = new Map();
     this.update({ focused: false });
   }
 
   private move(step: 1 | -1): void {
     if (this.ids.length === 0) return;
     const current = this.state.cursorId;
-    const index = current === undefined ? undefined : this.positions.get(current);
-    const start = index ?? (step > 0 ? -1 : this.ids.length);
+    const index = current === undefined ? -1 : this.ids.indexOf(current);
+    const start = index >= 0 ? index : step > 0 ? -1 : this.ids.length;
     const target = this.ids[Math.max(0, Math.min(this.ids.length - 1, start + step))]!;
     // The ends of the list hold the cursor: nothing to reveal, nothing to open.
     if (target === current) return;
@@ -163,12 +160,13 @@ export class WebpageListNavigationService extends DisposableBase {
   private update(next: WebpageListNavigationState): void {
     const previous = this.state;
     this.state = next.cursorId === undefined ? { focused: next.focused } : next;
-    const index = next.cursorId === undefined ? undefined : this.positions.get(next.cursorId);
+    // A scan of the ids: lists change far more often than the cursor is asked where it stands.
+    const index = next.cursorId === undefined ? -1 : this.ids.indexOf(next.cursorId);
     this.contextKeyService.bufferChangeEvents(() => {
       this.focusKey.set(next.focused);
-      this.hasNextKey.set(index !== undefined && index < this.ids.length - 1);
-      this.hasPreviousKey.set(index !== undefined && index > 0);
-      this.hasCurrentKey.set(index !== undefined);
+      this.hasNextKey.set(index >= 0 && index < this.ids.length - 1);
+      this.hasPreviousKey.set(index > 0);
+      this.hasCurrentKey.set(index >= 0);
     });
     if (previous.cursorId !== next.cursorId || previous.focused !== next.focused) this._onDidChange.fire();
   }

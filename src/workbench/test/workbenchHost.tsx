@@ -2,15 +2,24 @@
 // browser host does, over the engine of the launch, with recorders in place of the host's
 // navigation, clipboard, file download and storage sync. Everything sits on `window.workbenchHost`.
 import "../../kit/tokens/kit.css";
+import { createRoot, type Root } from "react-dom/client";
 import {
   commandServiceKey,
+  contextKeyServiceKey,
   EventEmitter,
+  keybindingServiceKey,
+  NormalizedKeyboardEvent,
+  ServiceProvider,
+  WhenExpressionFactory,
   ServiceTable,
   WorkbenchCommandId,
   WorkbenchViewId,
   type InstantiationService,
+  type MenuId,
   type ServiceAccessor,
 } from "../../base/index";
+import { Menu } from "../../kit/index";
+import { translationServiceKey } from "../../services/index";
 import {
   libraryServiceKey,
   localCacheServiceKey,
@@ -25,7 +34,11 @@ import type { DesktopMountOptions } from "../services/desktopMountOptions";
 import { fileDownloadServiceKey, type FileDownloadService } from "../services/fileDownloadService";
 import type { ExternalSync } from "../services/externalSync";
 import { LibrarySyncButton } from "../services/librarySyncButton";
-import { DesktopMenus } from "../services/menuAction";
+import { DesktopMenus, type MenuAction } from "../services/menuAction";
+import type { ReaderDocumentStatus, ReaderModeState } from "../services/readerModeState";
+import { useMenuActionItems } from "../services/useMenuActionItems";
+import { webpageInteractionServiceKey } from "../services/webpageInteractionService";
+import { webpageListNavigationServiceKey } from "../services/webpageListNavigationService";
 import { menuServiceKey } from "../services/menuService";
 import { layoutServiceKey, type LayoutPart } from "../services/layoutService";
 import { navigationServiceKey, type NavigationLocation } from "../services/navigationService";
@@ -64,6 +77,32 @@ class RecordingExternalSync {
       ...(withActiveChange ? { onActiveChange: (listener: (active: boolean) => void) => this.activeChange.event(listener) } : {}),
     };
   }
+}
+
+/** A test action as plain data; `fail` makes its run reject with that message. */
+export interface HostActionSpec {
+  readonly menu: string;
+  readonly id: string;
+  readonly order: number;
+  readonly label?: string;
+  readonly fail?: string;
+  readonly separatorBefore?: boolean;
+  readonly enabled?: boolean;
+  readonly visible?: boolean;
+  /** The action shows only while this context key is set. */
+  readonly whenKey?: string;
+}
+
+/** The menu a test opens: its trigger has test id "host-menu-trigger". */
+function HostMenu({ menu, context }: { menu: MenuId; context: unknown }) {
+  const items = useMenuActionItems<unknown>(menu)(context);
+  return (
+    <Menu items={items} aria-label="Host menu">
+      <button type="button" data-testid="host-menu-trigger">
+        Menu
+      </button>
+    </Menu>
+  );
 }
 
 type Outcome = { readonly state: "pending" } | { readonly state: "mounted" } | { readonly state: "failed"; readonly error: string };
@@ -222,6 +261,118 @@ const host = {
   /** Runs a workbench command whose arguments are plain data. */
   executeCommand(id: string, ...args: unknown[]): Promise<unknown> {
     return host.use((accessor) => accessor.get(commandServiceKey)).executeCommand(id, ...args);
+  },
+
+  menuRoot: undefined as Root | undefined,
+  /** Runs of test actions, by id. */
+  actionRuns: [] as string[],
+
+  /**
+   * Renders a kit menu of the menu id inside the workbench's provider. The library menu gets the
+   * sidebar's context, whose `openSettings` opens the settings with the way back.
+   */
+  showMenu(menuId: string): void {
+    const container = host.container!;
+    const context =
+      menuId === DesktopMenus.library.id
+        ? {
+            openSettings: () => {
+              const { pathname, search, hash } = host.location();
+              void host.navigate("/desktop/settings/theme", { returnTo: pathname + search + hash });
+            },
+          }
+        : { name: "host" };
+    const element = document.body.appendChild(document.createElement("div"));
+    // Fixed in view: scrolling the trigger into view would send the scroll that closes a menu.
+    element.style.cssText = "position: fixed; top: 8px; right: 8px; z-index: 3000";
+    host.menuRoot = createRoot(element);
+    host.menuRoot.render(
+      <ServiceProvider instantiationService={container}>
+        <HostMenu menu={{ id: menuId }} context={context} />
+      </ServiceProvider>,
+    );
+  },
+
+  registerAction(spec: HostActionSpec): void {
+    const action: MenuAction = {
+      id: spec.id,
+      menu: { id: spec.menu },
+      order: spec.order,
+      label: () => spec.label ?? spec.id,
+      testId: `host-action-${spec.id}`,
+      ...(spec.separatorBefore !== undefined ? { separatorBefore: spec.separatorBefore } : {}),
+      ...(spec.enabled !== undefined ? { enabled: () => spec.enabled! } : {}),
+      ...(spec.visible !== undefined ? { visible: () => spec.visible! } : {}),
+      ...(spec.whenKey !== undefined ? { when: WhenExpressionFactory.has(spec.whenKey) } : {}),
+      run: async () => {
+        host.actionRuns.push(spec.id);
+        if (spec.fail !== undefined) throw new Error(spec.fail);
+      },
+    };
+    host.use((accessor) => accessor.get(menuServiceKey).registerAction(action));
+  },
+
+  setContextKey(key: string, value: boolean): void {
+    host.use((accessor) => accessor.get(contextKeyServiceKey).createKey<boolean>(key, value));
+  },
+
+  /** The toasts shown now: message and variant. */
+  toasts(): { message: string; variant: string }[] {
+    return [...document.querySelectorAll('[data-testid="desktop-toast"] [role="status"], [data-testid="desktop-toast"] [role="alert"]')].map((element) => ({
+      message: element.textContent ?? "",
+      variant: element.getAttribute("role") === "alert" ? "error" : "other",
+    }));
+  },
+
+  readerMode(): ReaderModeState {
+    return host.use((accessor) => accessor.get(webpageInteractionServiceKey).readerMode);
+  },
+
+  setReaderStatus(status: ReaderDocumentStatus): void {
+    host.use((accessor) => accessor.get(webpageInteractionServiceKey).setReaderDocumentStatus(status));
+  },
+
+  translationActive(): boolean {
+    return host.use((accessor) => accessor.get(webpageInteractionServiceKey).translation.active);
+  },
+
+  saveTranslationConnection(baseUrl: string): Promise<void> {
+    return host.use((accessor) => accessor.get(translationServiceKey)).save({ connection: { baseUrl, model: "host-model", apiKey: "sk-host" } });
+  },
+
+  /** The list cursor as the list view drives it: focus, and where the cursor is. */
+  setListFocused(focused: boolean): void {
+    host.use((accessor) => accessor.get(webpageListNavigationServiceKey).setFocused(focused));
+  },
+
+  listCursor(): string | undefined {
+    return host.use((accessor) => accessor.get(webpageListNavigationServiceKey).getState().cursorId);
+  },
+
+  /** Every key press that reached the window, and whether something had consumed it. */
+  keyLog: [] as { key: string; prevented: boolean }[],
+
+  watchKeys(): void {
+    window.addEventListener("keydown", (event) => void host.keyLog.push({ key: event.key, prevented: event.defaultPrevented }));
+  },
+
+  /**
+   * A frame whose key presses are handed to the keybinding service, as the reader forwards the
+   * presses of its document; `forwarded` records whether a rule took each one.
+   */
+  forwarded: [] as boolean[],
+
+  async openForwardingFrame(): Promise<void> {
+    const frame = document.body.appendChild(document.createElement("iframe"));
+    frame.setAttribute("data-testid", "host-frame");
+    frame.srcdoc = "<!doctype html><body><p>Frame text</p></body>";
+    await new Promise<void>((resolve) => frame.addEventListener("load", () => resolve(), { once: true }));
+    const keybindings = host.use((accessor) => accessor.get(keybindingServiceKey));
+    frame.contentDocument!.addEventListener("keydown", (event) => {
+      const handled = keybindings.dispatchEvent(new NormalizedKeyboardEvent(event), frame);
+      host.forwarded.push(handled);
+      if (handled) event.preventDefault();
+    });
   },
 
   /** What the confirm and toast helpers recorded: confirmations and toast action presses. */
