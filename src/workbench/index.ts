@@ -123,6 +123,18 @@ export type { ConfirmRequest } from "./services/confirmRequest";
 export { ConfirmOverlay, confirmOverlayKey, openDesktopConfirm } from "./services/confirmOverlay";
 export { ConfirmOverlayHost } from "./services/confirmOverlayHost";
 export {
+  UploadDialog,
+  uploadDialogOverlayKey,
+  uploadReadConcurrency,
+  type UploadDialogTab,
+  type UploadMetadataChange,
+} from "./dialogs/uploadDialog";
+export { UploadDialogView, uploadAcceptList, type UploadDialogViewProps } from "./dialogs/uploadDialogView";
+export { UploadDialogHost } from "./dialogs/uploadDialogHost";
+export { fallbackTitle, markDuplicates, type UploadFileDraft, type UploadFileStatus } from "./dialogs/uploadFileDraft";
+export { saveDialogLink, type DialogLinkServices } from "./dialogs/saveDialogLink";
+export { ClipboardLinkBannerHost } from "./dialogs/clipboardLinkBannerHost";
+export {
   NavigationService,
   navigationServiceKey,
   type NavigateOptions,

@@ -1,3 +1,5 @@
+import { ClipboardLinkBannerHost } from "../dialogs/clipboardLinkBannerHost";
+import { UploadDialogHost } from "../dialogs/uploadDialogHost";
 import { ConfirmOverlayHost } from "./confirmOverlayHost";
 import { ToastOverlayHost } from "./toastOverlayHost";
 
@@ -9,7 +11,9 @@ import { ToastOverlayHost } from "./toastOverlayHost";
 export function OverlayHost() {
   return (
     <>
+      <ClipboardLinkBannerHost />
       <ToastOverlayHost />
+      <UploadDialogHost />
       <ConfirmOverlayHost />
     </>
   );
