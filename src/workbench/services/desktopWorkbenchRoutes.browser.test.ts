@@ -22,7 +22,18 @@ function host<T>(page: Page, pick: (host: Host) => T | Promise<T>): Promise<T> {
 /** Waits until the host's location has this pathname, then gives what the page shows there. */
 async function landed(page: Page, pathname: string) {
   await page.waitForFunction((expected) => (window as unknown as WorkbenchHostWindow).workbenchHost.location().pathname === expected, pathname, { timeout: 15_000 });
-  await page.waitForFunction(() => document.querySelector("[data-testid=desktop-library], [data-testid=desktop-annotations-page], [data-testid=desktop-settings] h1") !== null);
+  // The location moves before the route's screen renders (settings pages load lazily), so wait
+  // for the screen this pathname belongs to, with the previous one gone.
+  const screenOf = pathname.startsWith("/desktop/settings") ? "desktop-settings" : pathname.startsWith("/desktop/annotations") ? "desktop-annotations-page" : "desktop-library";
+  await page.waitForFunction(
+    (expected) => {
+      const others = ["desktop-library", "desktop-annotations-page", "desktop-settings"].filter((id) => id !== expected);
+      const ready = expected === "desktop-settings" ? "[data-testid=desktop-settings] h1" : `[data-testid=${expected}]`;
+      return document.querySelector(ready) !== null && others.every((id) => document.querySelector(`[data-testid=${id}]`) === null);
+    },
+    screenOf,
+    { timeout: 15_000 },
+  );
   return page.evaluate(() => {
     const { workbenchHost } = window as unknown as WorkbenchHostWindow;
     const location = workbenchHost.location();
