@@ -81,17 +81,20 @@ export function MobileTabDock({ current }: MobileTabDockProps) {
           renderLink={routerLink}
         />
       </div>
-      <Link
-        to={mobileRoutes.search}
-        aria-label={translate("mobile.search")}
-        aria-current={onSearch ? "page" : undefined}
-        data-active={onSearch ? "" : undefined}
-        data-testid="mobile-tab-search"
-        className={classNames(tabDockStyles.Search, onSearch && "is-active")}
-        onClick={stayOnSearch}
-      >
-        <Search size={18} strokeWidth={onSearch ? currentStroke : otherStroke} aria-hidden="true" />
-      </Link>
+      {/* A landmark of its own, beside the tab bar's: every control of the page sits in one. */}
+      <nav aria-label={translate("mobile.search")} className="cvm:flex cvm:shrink-0">
+        <Link
+          to={mobileRoutes.search}
+          aria-label={translate("mobile.search")}
+          aria-current={onSearch ? "page" : undefined}
+          data-active={onSearch ? "" : undefined}
+          data-testid="mobile-tab-search"
+          className={classNames(tabDockStyles.Search, onSearch && "is-active")}
+          onClick={stayOnSearch}
+        >
+          <Search size={18} strokeWidth={onSearch ? currentStroke : otherStroke} aria-hidden="true" />
+        </Link>
+      </nav>
     </div>
   );
 }
