@@ -315,17 +315,18 @@ describe("the tab dock", () => {
     ]);
   });
 
-  it("makes the search button current on the search route, with no tab current, and a tap there changes nothing", async () => {
+  it("makes the search button current on the search route, with no tab current, and a tap there changes nothing; the current icon is drawn bolder", async () => {
     const phone = await openPhone();
     const shown = screens(phone, { entries: ["/mobile/inbox", "/mobile/search?q=calm"] });
     const search = screen.getByTestId("mobile-tab-search");
     const current = () => [...screen.getByTestId("mobile-tabbar").querySelectorAll('[aria-current="page"]')].map((element) => element.getAttribute("data-testid"));
-    expect(current()).toEqual(["mobile-tab-search"]);
+    const strokes = () => [...screen.getByTestId("mobile-tabbar").querySelectorAll("a svg")].map((icon) => [icon.getAttribute("width"), icon.getAttribute("stroke-width")].join(" "));
+    expect([current(), strokes()]).toEqual([["mobile-tab-search"], ["18 1.65", "18 1.65", "18 1.65", "18 2"]]);
     fireEvent.click(search);
     expect(shown.path()).toBe("/mobile/search?q=calm");
     await shown.go(-1);
     expect(shown.path()).toBe("/mobile/inbox");
-    expect(current()).toEqual(["mobile-tab-inbox"]);
+    expect([current(), strokes()]).toEqual([["mobile-tab-inbox"], ["18 2", "18 1.65", "18 1.65", "18 1.65"]]);
     expect([...screen.getByTestId("mobile-tabbar").querySelectorAll("a")].map((link) => [link.getAttribute("aria-label"), link.getAttribute("href")])).toEqual([
       ["Inbox", "/mobile/inbox"],
       ["Library", "/mobile/library"],
