@@ -86,6 +86,8 @@ export async function startPhoneShell(options: PhoneShellOptions): Promise<Phone
   let startupTheme: string | undefined;
   let sharedBookmarks: z.infer<typeof sharedBookmarkSchema>[] = [];
   let legacy: LegacyScript = { present: false, progress: [], result: { status: "completed", bytes: 0 } };
+  // Switched on, the full-text index answers every call with a failure, as a broken native index would.
+  let searchIndexFailing = false;
 
   const setClipboard = (text: string): string => {
     clipboardChanges += 1;
@@ -110,7 +112,12 @@ export async function startPhoneShell(options: PhoneShellOptions): Promise<Phone
       return {};
     },
     info: () => ({ debug: options.debug === true }),
-    searchIndex: (argument) => searchIndex.run(argument),
+    searchIndex: (argument) => {
+      if (searchIndexFailing) {
+        throw new OperationError("INDEX_UNAVAILABLE");
+      }
+      return searchIndex.run(argument);
+    },
     readClipboard: (argument) => {
       const { previous, manual } = argumentOf(clipboardArgument, argument);
       // An unchanged clipboard is named without its text, unless the user asked to paste.
@@ -217,6 +224,9 @@ export async function startPhoneShell(options: PhoneShellOptions): Promise<Phone
       }),
       controlRoute("POST", "/control/legacy-data", (body) => {
         legacy = controlBody(legacyScriptSchema, body);
+      }),
+      controlRoute("POST", "/control/search-index", (body) => {
+        searchIndexFailing = controlBody(z.object({ failing: z.boolean() }), body).failing;
       }),
       controlRoute("GET", "/control/state", () => ({ startupTheme, openHandles: files.openHandles, sharedBookmarks, clipboard })),
     );
