@@ -82,6 +82,8 @@ describe("the phone screens in Chromium", { timeout: 120_000 }, () => {
     await page.goBack();
     await page.getByTestId("mobile-search-page").waitFor();
     await frames(page);
+    // The search runs again on return; the offset comes back once its hits have rendered.
+    await expect.poll(async () => Math.abs((await offsetOf(page, "mobile-search-page")) - before) <= 1, { timeout: 15_000 }).toBe(true);
     const after = await offsetOf(page, "mobile-search-page");
     expect({
       query: await page.getByTestId("mobile-search-input").inputValue(),
