@@ -31,6 +31,7 @@ import { navigationServiceKey, type NavigationService } from "../services/naviga
 import { ConfirmOverlay, confirmOverlayKey } from "../services/confirmOverlay";
 import { ToastOverlay, toastOverlayKey } from "../services/toastOverlay";
 import { viewsServiceKey, type ViewsService } from "../services/viewsService";
+import { webpageBrowsingServiceKey, type WebpageBrowsingService } from "../services/webpageBrowsingService";
 import { webpageInteractionServiceKey, type WebpageInteractionService } from "../services/webpageInteractionService";
 import { registerWorkbenchCommands } from "../services/workbenchContributions";
 import type { VantryService } from "../../vantry/index";
@@ -84,6 +85,7 @@ export interface InteractionHarness {
   readonly webpages: WebpageService;
   readonly library: LibraryService;
   readonly smartViews: SmartViewService;
+  readonly browsing: WebpageBrowsingService;
   readonly navigation: NavigationService;
   readonly views: ViewsService;
   readonly translationService: TranslationService<ReaderTranslation>;
@@ -105,6 +107,8 @@ export interface InteractionHarnessOptions {
   /** The demo library unless given; a normal launch needs an engine that reaches its storage. */
   readonly launch?: LaunchDescriptor;
   readonly vantry?: VantryService;
+  /** False: resolve once the webpage service has started or failed, not once its catalog is read. */
+  readonly awaitCatalog?: boolean;
 }
 
 /**
@@ -124,7 +128,7 @@ export async function openInteractionHarness(store: DisposableStore, options: In
   const navigation = services.invokeFunction((accessor) => accessor.get(navigationServiceKey));
   navigation.attach(router);
   await services.createInstance(LibraryOpenContribution).ready;
-  const [interaction, webpages, views, translationService, overlays, library, smartViews] = services.invokeFunction((accessor) => [
+  const [interaction, webpages, views, translationService, overlays, library, smartViews, browsing] = services.invokeFunction((accessor) => [
     accessor.get(webpageInteractionServiceKey),
     accessor.get(webpageServiceKey),
     accessor.get(viewsServiceKey),
@@ -132,8 +136,10 @@ export async function openInteractionHarness(store: DisposableStore, options: In
     accessor.get(desktopOverlayServiceKey),
     accessor.get(libraryServiceKey),
     accessor.get(smartViewServiceKey),
+    accessor.get(webpageBrowsingServiceKey),
   ] as const);
-  await until(() => webpages.getState().catalogReady && library.getState().phase === "ready" && translationService.ready && smartViews.getState().ready);
+  if (options.awaitCatalog === false) await until(() => webpages.getState().phase !== "loading", "the webpage service's start");
+  else await until(() => webpages.getState().catalogReady && library.getState().phase === "ready" && translationService.ready && smartViews.getState().ready);
   const toastStore = () => {
     const overlay = overlays.getOverlay(toastOverlayKey);
     return overlay instanceof ToastOverlay ? overlay.store : undefined;
@@ -145,6 +151,7 @@ export async function openInteractionHarness(store: DisposableStore, options: In
     webpages,
     library,
     smartViews,
+    browsing,
     navigation,
     views,
     translationService,
