@@ -23,6 +23,9 @@ export interface WebpageListPaneProps {
 /** Rows rendered beyond the viewport on each side. */
 const overscanRows = 4;
 
+/** Space (px) below the last row. */
+const listEndSpace = 12;
+
 function headerTitle(state: WebpageBrowsingState): string {
   if (state.activeView !== undefined) return state.activeView.name.trim() || translate("view.untitled");
   return translate(builtinFilterTitles[state.filter].title);
@@ -67,7 +70,7 @@ function WebpageRows({ view, webpages, label, cursorId, focused }: WebpageRowsPr
         data-testid="desktop-webpage-list-window"
         data-webpage-list=""
         tabIndex={0}
-        className="pb-3 outline-none"
+        className="outline-none"
         style={{ minHeight: 0 }}
         overscanCount={overscanRows}
         rowComponent={WebpageListRow}
@@ -79,7 +82,11 @@ function WebpageRows({ view, webpages, label, cursorId, focused }: WebpageRowsPr
         onResize={onResize}
         onFocus={() => listNavigationService.setFocused(true)}
         onBlur={onBlur}
-      />
+      >
+        {/* In flow beneath the absolutely placed rows, it adds its height to the end of the scroll
+            range, so the last row has space below it while the viewport keeps its full height. */}
+        <div aria-hidden="true" style={{ height: listEndSpace }} />
+      </VirtualList>
     </div>
   );
 }
