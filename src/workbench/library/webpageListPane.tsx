@@ -36,7 +36,7 @@ function showError(commandService: CommandService, failure: unknown): void {
   void commandService.executeCommand(WorkbenchCommandId.toastShow, request);
 }
 
-interface WebpageRowsProps {
+export interface WebpageListRowsProps {
   readonly view: WebpageListView;
   readonly webpages: readonly WebpageItem[];
   readonly label: string;
@@ -44,7 +44,8 @@ interface WebpageRowsProps {
   readonly focused: boolean;
 }
 
-function WebpageRows({ view, webpages, label, cursorId, focused }: WebpageRowsProps) {
+/** The virtual list of the rows, for a list that has some. */
+export function WebpageListRows({ view, webpages, label, cursorId, focused }: WebpageListRowsProps) {
   const { metrics, listNavigationService } = view;
   // Rebuilt only for a new list; titles seen before come from the view's cache.
   const rows = useMemo<WebpageListRowModel[]>(() => webpages.map((webpage) => ({ preparedTitle: metrics.prepareTitle(webpage.title), webpage })), [metrics, webpages]);
@@ -180,7 +181,7 @@ export function WebpageListPane({ view, width }: WebpageListPaneProps) {
         </div>
       </header>
       {webpages.length > 0 ? (
-        <WebpageRows view={view} webpages={webpages} label={title} cursorId={cursorId} focused={focused} />
+        <WebpageListRows view={view} webpages={webpages} label={title} cursorId={cursorId} focused={focused} />
       ) : (
         <EmptyBody state={state} />
       )}
