@@ -19,7 +19,7 @@ import {
   type ServiceAccessor,
 } from "../../base/index";
 import { Menu } from "../../kit/index";
-import { translationServiceKey } from "../../services/index";
+import { smartViewServiceKey, translationServiceKey, type SmartViewService } from "../../services/index";
 import {
   libraryServiceKey,
   localCacheServiceKey,
@@ -39,6 +39,8 @@ import type { ReaderDocumentStatus, ReaderModeState } from "../services/readerMo
 import { useMenuActionItems } from "../services/useMenuActionItems";
 import { webpageInteractionServiceKey } from "../services/webpageInteractionService";
 import { webpageListNavigationServiceKey } from "../services/webpageListNavigationService";
+import { webpageBrowsingServiceKey, type WebpageBrowsingService } from "../services/webpageBrowsingService";
+import type { WebpageListView } from "../library/webpageListView";
 import { menuServiceKey } from "../services/menuService";
 import { layoutServiceKey, type LayoutPart } from "../services/layoutService";
 import { navigationServiceKey, type NavigationLocation } from "../services/navigationService";
@@ -195,6 +197,24 @@ const host = {
     return host.use((accessor) => accessor.get(webpageServiceKey));
   },
 
+  smartViews(): SmartViewService {
+    return host.use((accessor) => accessor.get(smartViewServiceKey));
+  },
+
+  browsing(): WebpageBrowsingService {
+    return host.use((accessor) => accessor.get(webpageBrowsingServiceKey));
+  },
+
+  /** The live webpage list controller, if the library route shows one. */
+  listView(): WebpageListView | undefined {
+    return host.use((accessor) => accessor.get(viewsServiceKey).getView(WorkbenchViewId.webpageList)) as WebpageListView | undefined;
+  },
+
+  /** Opens a webpage as the annotations page and the search dialog do. */
+  openWebpage(id: string): Promise<void> {
+    return host.use((accessor) => accessor.get(webpageInteractionServiceKey)).openWebpage(id);
+  },
+
   libraryState(): LibraryState {
     return host.use((accessor) => accessor.get(libraryServiceKey).getState());
   },
@@ -345,6 +365,10 @@ const host = {
     host.use((accessor) => accessor.get(webpageListNavigationServiceKey).setFocused(focused));
   },
 
+  listFocused(): boolean {
+    return host.use((accessor) => accessor.get(webpageListNavigationServiceKey).getState().focused);
+  },
+
   listCursor(): string | undefined {
     return host.use((accessor) => accessor.get(webpageListNavigationServiceKey).getState().cursorId);
   },
@@ -403,7 +427,10 @@ const host = {
 
   importFiles(files: readonly SeedFile[]): Promise<ImportFileResult[]> {
     return host.webpageService().importFiles(
-      files.map((seed) => ({ file: new File([seed.text], seed.name, { type: seed.type }), title: seed.title ?? "", url: seed.url ?? "" })),
+      files.map((seed) => {
+        const content = seed.base64 === undefined ? seed.text : Uint8Array.from(atob(seed.base64), (character) => character.charCodeAt(0));
+        return { file: new File([content], seed.name, { type: seed.type }), title: seed.title ?? "", url: seed.url ?? "" };
+      }),
     );
   },
 };
