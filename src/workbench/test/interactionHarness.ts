@@ -97,6 +97,8 @@ export interface InteractionHarness {
 export interface InteractionHarnessOptions {
   readonly path?: string;
   readonly native?: NativeWebImport;
+  /** More services for the container, such as a host's own extension host. */
+  readonly extras?: ServiceTable;
 }
 
 /**
@@ -104,7 +106,7 @@ export interface InteractionHarnessOptions {
  * an open demo library, the workbench commands and a memory router attached to navigation.
  */
 export async function openInteractionHarness(store: DisposableStore, options: InteractionHarnessOptions = {}): Promise<InteractionHarness> {
-  const extras = new ServiceTable();
+  const extras = options.extras ?? new ServiceTable();
   const fileDownload = new RecordingFileDownload();
   extras.set(fileDownloadServiceKey, fileDownload);
   if (options.native !== undefined) extras.set(webImportHostKey, new WebImportHost(options.native));
