@@ -21,21 +21,23 @@ export function savedUrlsSignature(libraryId: string, urls: ReadonlyMap<string, 
 export class SavedUrlsMap {
   private items: readonly SavedUrlSource[] | undefined;
   private map: ReadonlyMap<string, string> = new Map();
-  private normalized = new Map<string, string | undefined>();
+  /** Normalised URL by URL text; null for a text that does not normalise. */
+  private normalized = new Map<string, string | null>();
 
   of(items: readonly SavedUrlSource[]): ReadonlyMap<string, string> {
     if (items === this.items) return this.map;
     const previous = this.normalized;
     // Only the URLs of this list are kept, so the cache never outgrows the library.
-    const normalized = new Map<string, string | undefined>();
+    const normalized = new Map<string, string | null>();
     const map = new Map<string, string>();
     for (const item of items) {
       let url = normalized.get(item.url);
-      if (url === undefined && !normalized.has(item.url)) {
-        url = previous.has(item.url) ? previous.get(item.url) : normalizeWebpageUrl(item.url);
+      if (url === undefined) {
+        url = previous.get(item.url);
+        if (url === undefined) url = normalizeWebpageUrl(item.url) ?? null;
         normalized.set(item.url, url);
       }
-      if (url !== undefined && !map.has(url)) map.set(url, item.id);
+      if (url !== null && !map.has(url)) map.set(url, item.id);
     }
     this.items = items;
     this.map = map;
