@@ -22,3 +22,4 @@ export {
 export { useWebLibrarySetup, type WebLibrarySetup } from "./setup/useWebLibrarySetup";
 export { WebSetupRoutes } from "./setup/webSetupRoutes";
 export { setupPaths } from "./setup/setupPaths";
+export * from "./extension/index";

@@ -257,6 +257,22 @@ describe("WebpageBrowsingService opening and leaving", () => {
     });
   });
 
+  it("moves the route to the list when a draft opens over a routed webpage, and a webpage chosen afterwards replaces the draft", async () => {
+    const device = await devices.open();
+    const [a, b] = await seedLinks(device, ["a", "b"]);
+    const bench = openBench(device, webpageUrl(a!));
+    await bench.settle();
+    const file = new File(["<!DOCTYPE html><title>Draft</title><p>Kept for later.</p>"], "draft.html", { type: "text/html" });
+    const draftId = await device.webpages.openDraft({ file, title: "Draft", url: "https://example.org/draft" });
+    await bench.settle();
+    const withDraft = { address: bench.address, selectedId: device.state.selectedId, draft: device.state.draft?.id };
+    await visit(bench, webpageUrl(b!));
+    expect({ withDraft, after: { address: bench.address, selectedId: device.state.selectedId, draft: device.state.draft } }).toEqual({
+      withDraft: { address: library, selectedId: draftId, draft: draftId },
+      after: { address: webpageUrl(b!), selectedId: b, draft: undefined },
+    });
+  });
+
   it("resets the details and list parts on leaving for settings and clears a selection deleted elsewhere", async () => {
     const device = await devices.open();
     const [a] = await seedLinks(device, ["a", "b"]);

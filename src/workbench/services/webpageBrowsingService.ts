@@ -370,6 +370,13 @@ export class WebpageBrowsingService extends DisposableBase {
     if (this._state.selectedDeleted && routeId === this._state.selected?.id) return;
     const scope = this._state.scope;
     const automatic: NavigateOptions = { replace: true, state: autoRouteState };
+    // A draft opened while the route still names the webpage shown before takes the reader: the
+    // route moves to the list instead of reopening that webpage over the draft. A route the user
+    // moves afterwards is opened as usual.
+    if (draftSelected && !this.routeNeedsOpen) {
+      this.go(libraryUrl(scope), automatic);
+      return;
+    }
     if (routeId === undefined) {
       const selected = webpages.selectedId === undefined ? undefined : findById(list, webpages.selectedId);
       const target = selected ?? list.find((item) => item.remoteOnly !== true);

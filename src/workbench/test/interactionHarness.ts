@@ -109,6 +109,8 @@ export interface InteractionHarnessOptions {
   readonly vantry?: VantryService;
   /** False: resolve once the webpage service has started or failed, not once its catalog is read. */
   readonly awaitCatalog?: boolean;
+  /** More services for the container, such as a host's own extension host. */
+  readonly extras?: ServiceTable;
 }
 
 /**
@@ -116,7 +118,7 @@ export interface InteractionHarnessOptions {
  * an open demo library, the workbench commands and a memory router attached to navigation.
  */
 export async function openInteractionHarness(store: DisposableStore, options: InteractionHarnessOptions = {}): Promise<InteractionHarness> {
-  const extras = new ServiceTable();
+  const extras = options.extras ?? new ServiceTable();
   const fileDownload = new RecordingFileDownload();
   extras.set(fileDownloadServiceKey, fileDownload);
   if (options.native !== undefined) extras.set(webImportHostKey, new WebImportHost(options.native));
