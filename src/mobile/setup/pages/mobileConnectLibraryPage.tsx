@@ -152,7 +152,8 @@ export function MobileConnectLibraryPage() {
         {...(imported === undefined ? {} : { initialValues: imported.values })}
         onSubmit={(result) => void submit(result)}
       />
-      <div ref={phraseSection} className="m-section cvm:py-2">
+      {/* Scrolled to its end past the sticky bottom bar, which would cover the message otherwise. */}
+      <div ref={phraseSection} className="m-section cvm:scroll-mb-[calc(88px+var(--m-safe-bottom))] cvm:py-2">
         <div className={formStyles.Field}>
           <label htmlFor={phraseId} className={formStyles.Label}>
             {translate("restore.phraseLabel")}
