@@ -1,7 +1,7 @@
 // Loaded into a Chromium page: the web view's setup app over the stand-in shell, started as the
 // phone start-up starts it when no library is open, with the start-up's back handling. The
-// older app's data export runs through the shell, its progress reports and its end held for
-// the test (the shell answers an export in one piece).
+// older app's data export and deletion run through the shell, held for the test where it asks
+// (the shell answers an export in one piece).
 import type { LegacyData, LegacyExportProgress, MobileBridge } from "../../../src/mobile/host/index";
 import { createMobileSetupServices, mobileSetupServiceKey, mountMobileInitializationApp, type SetupService } from "../../../src/mobile/setup/index";
 import { MobileLibraryRegistry } from "../../../src/mobile/storage/index";
@@ -11,30 +11,40 @@ import { createStandInNativeBridge } from "../page/standInNativeBridge";
 export interface SetupAppOptions {
   /** The message of a library that failed to open at start. */
   readonly startupError?: string;
-  /** Holds the shell's export: its progress reports one by one (`stepExport`) and its end (`finishExport`). */
-  readonly holdExport?: boolean;
+  /**
+   * Holds the shell's export (its progress reports one by one through `stepExport`, its end
+   * until `finishExport`) and its deletion (until `finishDelete`).
+   */
+  readonly holdLegacy?: boolean;
 }
 
 export interface SetupAppPage {
   readonly setup: SetupService;
-  /** Hands the held export's next progress report to the app; false when none is left. */
-  stepExport(): boolean;
+  /** Hands the held export's next progress report to the app, once the shell has answered; false when none is left. */
+  stepExport(): Promise<boolean>;
   /** Ends the held export with the shell's answer. */
   finishExport(): void;
+  /** Lets the held deletion reach the shell. */
+  finishDelete(): void;
   /** Calls of the minimise operation so far. */
   minimized(): number;
 }
 
-interface HeldExport {
+interface HeldLegacy {
   readonly legacyData: LegacyData;
-  step(): boolean;
+  step(): Promise<boolean>;
   finish(): void;
+  finishDelete(): void;
 }
 
-function holdExport(shellData: LegacyData): HeldExport {
+function holdLegacy(shellData: LegacyData): HeldLegacy {
   let reports: (() => void)[] = [];
+  let answered = (): void => {};
+  const shellAnswered = new Promise<void>((resolve) => (answered = resolve));
   let finish: (() => void) | undefined;
   let cancel: (() => void) | undefined;
+  let finishDelete = (): void => {};
+  const deletion = new Promise<void>((resolve) => (finishDelete = resolve));
   return {
     legacyData: {
       ...shellData,
@@ -42,6 +52,7 @@ function holdExport(shellData: LegacyData): HeldExport {
         const steps: LegacyExportProgress[] = [];
         const answer = await shellData.exportArchive((progress) => steps.push(progress));
         reports = steps.map((progress) => () => onProgress(progress));
+        answered();
         return new Promise((resolve) => {
           finish = () => resolve(answer);
           cancel = () => resolve({ status: "cancelled", bytes: 0 });
@@ -51,13 +62,19 @@ function holdExport(shellData: LegacyData): HeldExport {
         await shellData.cancelExport();
         cancel?.();
       },
+      deleteData: async () => {
+        await deletion;
+        await shellData.deleteData();
+      },
     },
-    step: () => {
+    step: async () => {
+      await shellAnswered;
       const next = reports.shift();
       next?.();
       return next !== undefined;
     },
     finish: () => finish?.(),
+    finishDelete: () => finishDelete(),
   };
 }
 
@@ -93,7 +110,7 @@ export async function startSetupApp(address: ShellAddress, options: SetupAppOpti
 
   const shellBridge = await createStandInNativeBridge(createShellHarmonyBridge(address), { platform: "android" });
   let minimized = 0;
-  const held = options.holdExport && shellBridge.legacyData ? holdExport(shellBridge.legacyData) : undefined;
+  const held = options.holdLegacy && shellBridge.legacyData ? holdLegacy(shellBridge.legacyData) : undefined;
   const bridge: MobileBridge = {
     ...shellBridge,
     ...(held === undefined ? {} : { legacyData: held.legacyData }),
@@ -110,8 +127,9 @@ export async function startSetupApp(address: ShellAddress, options: SetupAppOpti
   mountMobileInitializationApp(root, services);
   return {
     setup,
-    stepExport: () => held?.step() ?? false,
+    stepExport: async () => (await held?.step()) ?? false,
     finishExport: () => held?.finish(),
+    finishDelete: () => held?.finishDelete(),
     minimized: () => minimized,
   };
 }
