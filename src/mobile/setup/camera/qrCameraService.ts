@@ -48,6 +48,7 @@ export class QrCameraService {
       session.adoptEngine(await decoder.createQrDecoderEngine());
       if (signal.aborted) return;
       session.followVisibility();
+      session.createCanvas();
     } catch (error) {
       signal.removeEventListener("abort", onAbort);
       session.release();

@@ -27,6 +27,7 @@ export class QrScanSession {
   private engine: QrDecoderEngine | undefined;
   private stopFollowingVisibility: (() => void) | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private context: DrawingContext | undefined;
 
   constructor(
     private readonly video: HTMLVideoElement,
@@ -55,11 +56,15 @@ export class QrScanSession {
     apply();
   }
 
+  /** The one canvas of this start that every pass draws into. */
+  createCanvas(): void {
+    this.context = offscreenContext();
+  }
+
   /** Runs the first pass now; each next one starts a pace after the one before ended. */
   startPasses(onData: (text: string) => void, signal: AbortSignal): void {
-    const engine = this.engine;
-    if (this.released || engine === undefined) return;
-    const context = offscreenContext();
+    const { engine, context } = this;
+    if (this.released || engine === undefined || context === undefined) return;
     const pass = async () => {
       this.timer = undefined;
       if (signal.aborted) return;
