@@ -79,13 +79,13 @@ describe("startWebApp", () => {
     expect(calls).toEqual([]);
   });
 
-  it("loads this build's apps by default: the setup app on a desktop page, the placeholder on a phone", async () => {
+  it("loads this build's apps by default: the setup app on a desktop page, the phone's setup app on a phone", async () => {
     const desktop = document.createElement("div");
     await startWebApp(desktop, { navigation: browserTab().navigation, startAnalytics: () => {}, scope: pages.desktop });
     // The setup app renders on React's schedule, after its mount has returned.
     await vi.waitFor(() => expect(desktop.querySelector('[data-testid="desktop-onboarding"]')).not.toBeNull(), { timeout: 60_000 });
     const phone = document.createElement("div");
     await startWebApp(phone, { navigation: browserTab().navigation, startAnalytics: () => {}, scope: pages.phone });
-    expect(phone.textContent).toBe("Not available");
+    await vi.waitFor(() => expect(phone.querySelector('[data-testid="mobile-initialization-app"]')).not.toBeNull(), { timeout: 60_000 });
   }, 120_000);
 });
