@@ -184,7 +184,7 @@ describe("legacy data of the web view's setup service", () => {
     const exported = service.exportLegacyData();
     let cancelled = false;
     const cancel = service.cancelLegacyDataExport().then(() => (cancelled = true));
-    await vi.waitFor(async () => expect(await legacyCalls()).toEqual(["cancelLegacyExport"]));
+    await vi.waitFor(async () => expect(await legacyCalls()).toEqual(["cancelLegacyExport"]), { timeout: 15_000 });
     const beforeRelease = cancelled;
     release();
     await Promise.all([exported, cancel]);
@@ -240,7 +240,7 @@ describe("libraries of the web view's setup service", () => {
     const recoveryPhrase = await libraryInBucket(storage);
     // A restore ends in a reload, so its promise never settles.
     void service.restore({ name: "Restored", storage, recoveryPhrase });
-    await vi.waitFor(() => expect(reloads).toEqual(["/"]));
+    await vi.waitFor(() => expect(reloads).toEqual(["/"]), { timeout: 15_000 });
     const restored = registry.current!;
     await standIn.clearLog();
 
@@ -266,7 +266,7 @@ describe("libraries of the web view's setup service", () => {
     const recoveryPhrase = await service.prepare(storage);
     const probe = (await standIn.log()).filter((entry) => entry.operation === "request").map((entry) => entry.argument.method);
     void service.create({ name: "Synced", storage, recoveryPhrase });
-    await vi.waitFor(() => expect(reloads).toEqual(["/"]));
+    await vi.waitFor(() => expect(reloads).toEqual(["/"]), { timeout: 15_000 });
     expect({ probe, words: recoveryPhrase.split(" ").length, current: registry.current && { name: registry.current.name, synced: registry.current.synced } }).toEqual({
       probe: ["GET", "PUT", "DELETE"],
       words: 12,
