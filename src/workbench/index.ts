@@ -60,6 +60,26 @@ export {
 } from "./services/readerModeState";
 export { isLibraryPathname, isWebpagesPathname, type ReturnToRouteState } from "./services/routeState";
 export { showToast, showUndoToast, undoToastDuration } from "./services/undoToast";
+export {
+  AnnotationSummaryService,
+  annotationSummaryServiceKey,
+  type AnnotationGroupBy,
+  type AnnotationSummaryPhase,
+  type AnnotationSummaryState,
+} from "./services/annotationSummaryService";
+export {
+  annotationEntryKey,
+  annotationItemsSignature,
+  compareAnnotationEntries,
+  compareAnnotations,
+  defaultAnnotationSort,
+  groupAnnotationsByWebpage,
+  normalizeAnnotationSort,
+  type AnnotationEntry,
+  type AnnotationFilter,
+  type AnnotationGroup,
+  type AnnotationSort,
+} from "./services/annotationEntries";
 export { EarlyInteractionContribution } from "./services/earlyInteractionContribution";
 export {
   WebpageActionContributions,
