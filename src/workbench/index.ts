@@ -159,6 +159,10 @@ export { UploadDialogHost } from "./dialogs/uploadDialogHost";
 export { fallbackTitle, markDuplicates, type UploadFileDraft, type UploadFileStatus } from "./dialogs/uploadFileDraft";
 export { saveDialogLink, type DialogLinkServices } from "./dialogs/saveDialogLink";
 export { ClipboardLinkBannerHost } from "./dialogs/clipboardLinkBannerHost";
+export { SearchDialog, searchDialogOverlayKey, searchResultAttribute } from "./dialogs/searchDialog";
+export { SearchDialogView, type SearchDialogViewProps } from "./dialogs/searchDialogView";
+export { SearchDialogHost } from "./dialogs/searchDialogHost";
+export { searchToggleKeybindingRule } from "./dialogs/searchDialogKeybinding";
 export {
   NavigationService,
   navigationServiceKey,

@@ -94,6 +94,7 @@ describe("the workbench's start-up order", () => {
         "desktop.confirm.open",
         "desktop.smartView.open",
         "desktop.smartView.delete",
+        "desktop.search.toggle",
       ],
     });
   });

@@ -7,6 +7,7 @@ import {
   type IDisposable,
   type KeybindingRuleWithHandler,
 } from "../../base/index";
+import { searchToggleKeybindingRule } from "../dialogs/searchDialogKeybinding";
 import { deleteSmartView, openSmartViewEditor } from "../library/smartViewCommands";
 import { AnnotationCardMenuContributions } from "./annotationCardMenuActions";
 import { openDesktopConfirm } from "./confirmOverlay";
@@ -84,6 +85,7 @@ export const workbenchCommands: readonly WorkbenchCommand[] = [
   command(WorkbenchCommandId.confirmOpen, openDesktopConfirm),
   command(WorkbenchCommandId.smartViewOpen, openSmartViewEditor),
   command(WorkbenchCommandId.smartViewDelete, deleteSmartView),
+  keybinding(searchToggleKeybindingRule),
 ];
 
 /** Registers every workbench command; the page keeps them for its life, suites dispose them. */
