@@ -80,6 +80,7 @@ describe("the workbench's start-up order", () => {
         ["AnnotationListViewRegistration", "blockStartup"],
         ["AnnotationCardMenuContributions", "blockStartup"],
         ["LibrarySettingsAction", "blockStartup"],
+        ["SmartViewActions", "blockStartup"],
         ["EarlyInteractionContribution", "blockStartup"],
         ["WebpageActionContributions", "blockStartup"],
         ["LibrarySyncTriggers", "afterRestored"],
