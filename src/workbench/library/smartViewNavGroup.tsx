@@ -9,7 +9,7 @@ import {
 } from "../../base/index";
 import { SidebarSection, type SidebarSectionItem } from "../../kit/index";
 import { errorMessage, translate } from "../../nls/index";
-import { smartViewServiceKey, type SmartView, type ViewMatch } from "../../services/index";
+import { smartViewServiceKey, type SmartView, type SmartViewService, type ViewMatch } from "../../services/index";
 import { SmartViewIcon } from "../icons/workbenchIcons";
 import { libraryUrl } from "../services/listScopeUrls";
 import { DesktopMenus } from "../services/menuAction";
@@ -46,6 +46,14 @@ function ViewCountBadge({ match }: { readonly match: ViewMatch | undefined }) {
 function showError(commandService: CommandService, error: unknown): void {
   const request: ToastRequest = { message: errorMessage(error), variant: "error" };
   commandService.executeCommand(WorkbenchCommandId.toastShow, request).then(undefined, onUnexpectedError);
+}
+
+/**
+ * The group's reorder: the dragged view to the drop's index among the listed views. The service
+ * keeps its order when it refuses the move; the toast says why.
+ */
+export function moveSmartView(smartViews: SmartViewService, commandService: CommandService): (id: string, index: number) => Promise<void> {
+  return (id, index) => smartViews.moveView(id, index).then(undefined, (failure: unknown) => showError(commandService, failure));
 }
 
 /** The smart views of the sidebar: one entry per live view in the stored order, reordered by dragging. */
@@ -91,12 +99,9 @@ export function SmartViewNavGroup() {
         onClick: () => commandService.executeCommand(WorkbenchCommandId.smartViewOpen).then(undefined, (failure: unknown) => showError(commandService, failure)),
       }}
       items={items}
-      empty={<span className="text-[12px]">{empty}</span>}
+      empty={<span className="cv-smart-view-empty text-[12px]">{empty}</span>}
       sortable
-      onReorder={(id, index) => {
-        // The service keeps its order on a refused move; the toast says why.
-        smartViews.moveView(id, index).then(undefined, (failure: unknown) => showError(commandService, failure));
-      }}
+      onReorder={(id, index) => void moveSmartView(smartViews, commandService)(id, index)}
     />
   );
 }
