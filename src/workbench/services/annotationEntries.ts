@@ -65,17 +65,20 @@ export function compareAnnotationEntries(a: AnnotationEntry, b: AnnotationEntry,
   return compareAnnotations(a.annotation, b.annotation, sort) || compareIds(a.webpage.id, b.webpage.id);
 }
 
-/** One entry per annotation of every collection whose webpage is still listed; others are left out. */
-export function annotationEntriesOf(items: readonly WebpageItem[], collections: readonly WebpageAnnotations[]): AnnotationEntry[] {
-  const webpages = new Map<string, WebpageItem>();
-  for (const item of items) webpages.set(item.id, item);
-  const entries: AnnotationEntry[] = [];
-  for (const collection of collections) {
-    const webpage = webpages.get(collection.webpageId);
-    if (webpage === undefined) continue;
-    for (const annotation of collection.annotations) entries.push({ webpage, annotation });
-  }
-  return entries;
+/** `compareAnnotationEntries` for one sort, its field and direction settled once for a whole sort run. */
+export function annotationEntryOrder(sort: AnnotationSort): (a: AnnotationEntry, b: AnnotationEntry) => number {
+  const sign = sort.direction === "asc" ? 1 : -1;
+  const byUpdate = sort.field === "updatedAt";
+  return (a, b) => {
+    const x = a.annotation;
+    const y = b.annotation;
+    return (
+      (byUpdate ? (x.updatedAt - y.updatedAt) * sign : 0) ||
+      (x.createdAt - y.createdAt) * sign ||
+      compareIds(x.id, y.id) ||
+      compareIds(a.webpage.id, b.webpage.id)
+    );
+  };
 }
 
 /** Whether a filter narrows the entries at all. */
@@ -84,29 +87,82 @@ export function isAnnotationFilterActive(filter: AnnotationFilter): boolean {
 }
 
 /**
- * The entries the filter keeps, in their order. Colours are compared normalised, so one that is
- * none of the five counts as yellow; a note of blanks only is no note.
+ * The filter's test. Colours are compared normalised, so one that is none of the five counts as
+ * yellow; a note of blanks only is no note.
  */
-export function filterAnnotationEntries(entries: readonly AnnotationEntry[], filter: AnnotationFilter): AnnotationEntry[] {
-  if (!isAnnotationFilterActive(filter)) return [...entries];
+export function annotationFilterTest(filter: AnnotationFilter): (annotation: AnnotationRecord) => boolean {
   const colors = filter.colors.length > 0 ? new Set<string>(filter.colors) : undefined;
-  return entries.filter(
-    ({ annotation }) =>
-      (colors === undefined || colors.has(normalizeAnnotationColor(annotation.color))) && (!filter.notesOnly || annotation.note.trim() !== ""),
-  );
+  const notesOnly = filter.notesOnly;
+  return (annotation) => (colors === undefined || colors.has(normalizeAnnotationColor(annotation.color))) && (!notesOnly || annotation.note.trim() !== "");
+}
+
+/** The webpages of a list by id. */
+export function webpagesById(items: readonly WebpageItem[]): ReadonlyMap<string, WebpageItem> {
+  const webpages = new Map<string, WebpageItem>();
+  for (const item of items) webpages.set(item.id, item);
+  return webpages;
+}
+
+export interface CollectedAnnotations {
+  /** The entries the filter keeps, in collection order. */
+  readonly entries: AnnotationEntry[];
+  /** Every annotation of a listed webpage, kept or not. */
+  readonly totalCount: number;
+}
+
+/**
+ * One entry per annotation of every collection whose webpage is still listed (the others are
+ * left out), kept when the filter takes it. One pass: entries are made only for what is kept.
+ */
+export function collectAnnotationEntries(
+  webpages: ReadonlyMap<string, WebpageItem>,
+  collections: readonly WebpageAnnotations[],
+  filter: AnnotationFilter = { colors: [], notesOnly: false },
+): CollectedAnnotations {
+  const keeps = isAnnotationFilterActive(filter) ? annotationFilterTest(filter) : undefined;
+  const entries: AnnotationEntry[] = [];
+  let totalCount = 0;
+  for (const collection of collections) {
+    const webpage = webpages.get(collection.webpageId);
+    if (webpage === undefined) continue;
+    totalCount += collection.annotations.length;
+    for (const annotation of collection.annotations) {
+      if (keeps === undefined || keeps(annotation)) entries.push({ webpage, annotation });
+    }
+  }
+  return { entries, totalCount };
+}
+
+/** Whether the collections hold the entry of that key for a listed webpage. */
+export function hasAnnotationEntry(webpages: ReadonlyMap<string, WebpageItem>, collections: readonly WebpageAnnotations[], key: string): boolean {
+  // Webpage ids hold no colon, so the first one ends the webpage's part.
+  const colon = key.indexOf(":");
+  if (colon < 0) return false;
+  const webpageId = key.slice(0, colon);
+  const annotationId = key.slice(colon + 1);
+  if (!webpages.has(webpageId)) return false;
+  return collections.some((collection) => collection.webpageId === webpageId && collection.annotations.some((annotation) => annotation.id === annotationId));
 }
 
 /** A sorted copy of the entries. */
 export function sortAnnotationEntries(entries: readonly AnnotationEntry[], sort: AnnotationSort): AnnotationEntry[] {
-  return [...entries].sort((a, b) => compareAnnotationEntries(a, b, sort));
+  return [...entries].sort(annotationEntryOrder(sort));
 }
 
 /**
- * The entries grouped by webpage in order of first appearance, each group's annotations in the
- * annotation order; groups by the sort field of their first annotation in the sort's direction,
- * equal ones by webpage id ascending.
+ * The entries grouped by webpage, each group's annotations in the annotation order; groups by
+ * the sort field of their first annotation in the sort's direction, equal ones by webpage id
+ * ascending.
  */
 export function groupAnnotationsByWebpage(entries: readonly AnnotationEntry[], sort: AnnotationSort): AnnotationGroup[] {
+  return groupSortedAnnotationEntries(sortAnnotationEntries(entries, sort), sort);
+}
+
+/**
+ * `groupAnnotationsByWebpage` of entries already in the annotation order: collected per webpage
+ * they stay in that order, so one sort of all entries replaces a sort per group.
+ */
+export function groupSortedAnnotationEntries(entries: readonly AnnotationEntry[], sort: AnnotationSort): AnnotationGroup[] {
   const collected = new Map<string, { readonly webpage: WebpageItem; readonly annotations: AnnotationRecord[] }>();
   for (const { webpage, annotation } of entries) {
     const group = collected.get(webpage.id);
@@ -115,11 +171,7 @@ export function groupAnnotationsByWebpage(entries: readonly AnnotationEntry[], s
   }
   const sign = sort.direction === "asc" ? 1 : -1;
   const groups: AnnotationGroup[] = [];
-  for (const { webpage, annotations } of collected.values()) {
-    // Already in order when the entries were sorted, which the sort then only confirms.
-    annotations.sort((a, b) => compareAnnotations(a, b, sort));
-    groups.push({ webpage, annotations, sortTimestamp: annotations[0]![sort.field] });
-  }
+  for (const { webpage, annotations } of collected.values()) groups.push({ webpage, annotations, sortTimestamp: annotations[0]![sort.field] });
   return groups.sort((a, b) => (a.sortTimestamp - b.sortTimestamp) * sign || compareIds(a.webpage.id, b.webpage.id));
 }
 

@@ -15,15 +15,16 @@ import type { AnnotationColorName } from "../../reading/index";
 import { webpageServiceKey, type WebpageItem, type WebpageService } from "../../services/index";
 import type { AnnotationChanges, WebpageAnnotations } from "../../vantry/index";
 import {
-  annotationEntriesOf,
   annotationEntryKey,
   annotationItemsSignature,
+  collectAnnotationEntries,
+  annotationEntryOrder,
   defaultAnnotationSort,
-  filterAnnotationEntries,
-  groupAnnotationsByWebpage,
+  groupSortedAnnotationEntries,
+  hasAnnotationEntry,
   isAnnotationFilterActive,
   normalizeAnnotationSort,
-  sortAnnotationEntries,
+  webpagesById,
   type AnnotationEntry,
   type AnnotationGroup,
   type AnnotationSort,
@@ -61,18 +62,13 @@ export interface AnnotationSummaryState {
 }
 
 /** The derived part of the state, kept while what it was built from stays the same. */
-interface Derived {
-  readonly items: readonly WebpageItem[];
-  readonly collections: readonly WebpageAnnotations[];
-  readonly entries: readonly AnnotationEntry[];
-  readonly keys: ReadonlySet<string>;
-}
-
 interface Visible {
-  readonly entries: readonly AnnotationEntry[];
+  readonly webpages: ReadonlyMap<string, WebpageItem>;
+  readonly collections: readonly WebpageAnnotations[];
   readonly sort: AnnotationSort;
   readonly colors: readonly AnnotationColorName[];
   readonly notesOnly: boolean;
+  readonly totalCount: number;
   readonly visibleEntries: readonly AnnotationEntry[];
   readonly groups: readonly AnnotationGroup[];
 }
@@ -115,7 +111,8 @@ export class AnnotationSummaryService extends DisposableBase {
   private loadingRevision: number | undefined;
   /** The signature of the latest item array seen, cached by its identity. */
   private signatureOf: { readonly items: readonly WebpageItem[]; readonly signature: string } | undefined;
-  private derived: Derived | undefined;
+  /** The loaded webpage list by id, for the list it was made from. */
+  private webpagesOf: { readonly items: readonly WebpageItem[]; readonly byId: ReadonlyMap<string, WebpageItem> } | undefined;
   private visible: Visible | undefined;
   private _state: AnnotationSummaryState;
   /** Loads still under way when the service goes drop their results. */
@@ -197,7 +194,7 @@ export class AnnotationSummaryService extends DisposableBase {
     this.loaded = true;
     this.phase = "ready";
     this.error = undefined;
-    if (this.expandedKey !== undefined && !this.derive().keys.has(this.expandedKey)) this.expandedKey = undefined;
+    this.dropGoneExpansion();
     this.update();
   }
 
@@ -272,8 +269,9 @@ export class AnnotationSummaryService extends DisposableBase {
     this.update();
   }
 
+  /** Checked against every loaded entry, filtered out or not. */
   private dropGoneExpansion(): void {
-    if (this.expandedKey !== undefined && !this.derive().keys.has(this.expandedKey)) this.expandedKey = undefined;
+    if (this.expandedKey !== undefined && !hasAnnotationEntry(this.loadedWebpages(), this.collections, this.expandedKey)) this.expandedKey = undefined;
   }
 
   // ---- Edits, deletion and copies
@@ -331,48 +329,51 @@ export class AnnotationSummaryService extends DisposableBase {
     this._onDidChange.fire();
   }
 
-  /** The entries of the loaded collections against the webpage list they were read with. */
-  private derive(): Derived {
-    const derived = this.derived;
-    if (derived !== undefined && derived.items === this.loadedItems && derived.collections === this.collections) return derived;
-    const entries = annotationEntriesOf(this.loadedItems, this.collections);
-    const keys = new Set(entries.map((entry) => annotationEntryKey(entry.webpage.id, entry.annotation.id)));
-    this.derived = { items: this.loadedItems, collections: this.collections, entries, keys };
-    return this.derived;
+  private loadedWebpages(): ReadonlyMap<string, WebpageItem> {
+    if (this.webpagesOf?.items !== this.loadedItems) this.webpagesOf = { items: this.loadedItems, byId: webpagesById(this.loadedItems) };
+    return this.webpagesOf.byId;
   }
 
-  /** Filtered, sorted and grouped again only when the entries, the filter or the order changed. */
-  private visibleOf(entries: readonly AnnotationEntry[]): Visible {
+  /**
+   * The entries of the loaded collections against the webpage list they were read with, filtered,
+   * sorted and grouped again only when the collections, the filter or the order changed.
+   */
+  private visibleOf(): Visible {
+    const webpages = this.loadedWebpages();
     const visible = this.visible;
     if (
       visible !== undefined &&
-      visible.entries === entries &&
+      visible.webpages === webpages &&
+      visible.collections === this.collections &&
       visible.sort === this.sort &&
       visible.colors === this.colors &&
       visible.notesOnly === this.notesOnly
     ) {
       return visible;
     }
-    const visibleEntries = sortAnnotationEntries(filterAnnotationEntries(entries, { colors: this.colors, notesOnly: this.notesOnly }), this.sort);
+    const sort = this.sort;
+    const { entries, totalCount } = collectAnnotationEntries(webpages, this.collections, { colors: this.colors, notesOnly: this.notesOnly });
+    entries.sort(annotationEntryOrder(sort));
     this.visible = {
-      entries,
-      sort: this.sort,
+      webpages,
+      collections: this.collections,
+      sort,
       colors: this.colors,
       notesOnly: this.notesOnly,
-      visibleEntries,
-      groups: groupAnnotationsByWebpage(visibleEntries, this.sort),
+      totalCount,
+      visibleEntries: entries,
+      groups: groupSortedAnnotationEntries(entries, sort),
     };
     return this.visible;
   }
 
   private buildState(): AnnotationSummaryState {
-    const { entries } = this.derive();
-    const { visibleEntries, groups } = this.visibleOf(entries);
+    const { totalCount, visibleEntries, groups } = this.visibleOf();
     return {
       phase: this.phase,
       loaded: this.loaded,
       ...(this.error !== undefined ? { error: this.error } : {}),
-      totalCount: entries.length,
+      totalCount,
       visibleEntries,
       groups,
       groupBy: this.groupBy,
