@@ -60,6 +60,26 @@ export {
 } from "./services/readerModeState";
 export { isLibraryPathname, isWebpagesPathname, type ReturnToRouteState } from "./services/routeState";
 export { showToast, showUndoToast, undoToastDuration } from "./services/undoToast";
+export {
+  AnnotationSummaryService,
+  annotationSummaryServiceKey,
+  type AnnotationGroupBy,
+  type AnnotationSummaryPhase,
+  type AnnotationSummaryState,
+} from "./services/annotationSummaryService";
+export {
+  annotationEntryKey,
+  annotationItemsSignature,
+  compareAnnotationEntries,
+  compareAnnotations,
+  defaultAnnotationSort,
+  groupAnnotationsByWebpage,
+  normalizeAnnotationSort,
+  type AnnotationEntry,
+  type AnnotationFilter,
+  type AnnotationGroup,
+  type AnnotationSort,
+} from "./services/annotationEntries";
 export { EarlyInteractionContribution } from "./services/earlyInteractionContribution";
 export {
   WebpageActionContributions,
@@ -144,6 +164,10 @@ export { UploadDialogHost } from "./dialogs/uploadDialogHost";
 export { fallbackTitle, markDuplicates, type UploadFileDraft, type UploadFileStatus } from "./dialogs/uploadFileDraft";
 export { saveDialogLink, type DialogLinkServices } from "./dialogs/saveDialogLink";
 export { ClipboardLinkBannerHost } from "./dialogs/clipboardLinkBannerHost";
+export { SearchDialog, searchDialogOverlayKey, searchResultAttribute } from "./dialogs/searchDialog";
+export { SearchDialogView, type SearchDialogViewProps } from "./dialogs/searchDialogView";
+export { SearchDialogHost } from "./dialogs/searchDialogHost";
+export { searchToggleKeybindingRule } from "./dialogs/searchDialogKeybinding";
 export {
   NavigationService,
   navigationServiceKey,

@@ -10,3 +10,6 @@ export const GroupByTimeIcon = Clock;
 
 /** The page as saved: the reader's snapshot view and the domain starter view. */
 export const SnapshotViewIcon = Camera;
+
+/** A smart view: its sidebar entries. */
+export { ListFilter as SmartViewIcon } from "lucide-react";

@@ -80,6 +80,7 @@ describe("the workbench's start-up order", () => {
         ["AnnotationListViewRegistration", "blockStartup"],
         ["AnnotationCardMenuContributions", "blockStartup"],
         ["LibrarySettingsAction", "blockStartup"],
+        ["SmartViewActions", "blockStartup"],
         ["EarlyInteractionContribution", "blockStartup"],
         ["WebpageActionContributions", "blockStartup"],
         ["LibrarySyncTriggers", "afterRestored"],
@@ -94,6 +95,7 @@ describe("the workbench's start-up order", () => {
         "desktop.confirm.open",
         "desktop.smartView.open",
         "desktop.smartView.delete",
+        "desktop.search.toggle",
       ],
     });
   });

@@ -1,4 +1,5 @@
 import { ClipboardLinkBannerHost } from "../dialogs/clipboardLinkBannerHost";
+import { SearchDialogHost } from "../dialogs/searchDialogHost";
 import { UploadDialogHost } from "../dialogs/uploadDialogHost";
 import { SmartViewEditorHost } from "../library/smartViewEditorHost";
 import { ConfirmOverlayHost } from "./confirmOverlayHost";
@@ -15,6 +16,7 @@ export function OverlayHost() {
       <ClipboardLinkBannerHost />
       <ToastOverlayHost />
       <UploadDialogHost />
+      <SearchDialogHost />
       <SmartViewEditorHost />
       <ConfirmOverlayHost />
     </>

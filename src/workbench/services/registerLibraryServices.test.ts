@@ -30,6 +30,7 @@ import {
 } from "../../services/index";
 import { vantryServiceKey } from "../../vantry/index";
 import { assembleWorkbench, experienceLaunch } from "../test/workbenchAssembly";
+import { annotationSummaryServiceKey } from "./annotationSummaryService";
 import { desktopLaunchKey } from "./desktopLaunch";
 import { DesktopOverlayService, desktopOverlayServiceKey } from "./desktopOverlayService";
 import { extensionHostServiceKey, NoopExtensionHostService } from "./extensionHostService";
@@ -84,6 +85,7 @@ const described: ServiceKey<unknown>[] = [
   webpageListNavigationServiceKey,
   webpageBrowsingServiceKey,
   webpageInteractionServiceKey,
+  annotationSummaryServiceKey,
 ];
 
 /** What the table holds under a key before anything was asked: "instance", "descriptor" or nothing. */

@@ -35,6 +35,7 @@ import {
   type LaunchDescriptor,
 } from "../../services/index";
 import { vantryServiceKey, type VantryService } from "../../vantry/index";
+import { AnnotationSummaryService, annotationSummaryServiceKey } from "./annotationSummaryService";
 import { desktopLaunchKey } from "./desktopLaunch";
 import { DesktopOverlayService, desktopOverlayServiceKey } from "./desktopOverlayService";
 import { extensionHostServiceKey, NoopExtensionHostService } from "./extensionHostService";
@@ -93,6 +94,7 @@ export function registerLibraryServices(
   table.set(webpageListNavigationServiceKey, new ServiceDescriptor(WebpageListNavigationService));
   table.set(webpageBrowsingServiceKey, new ServiceDescriptor(WebpageBrowsingService));
   table.set(webpageInteractionServiceKey, new ServiceDescriptor(WebpageInteractionService));
+  table.set(annotationSummaryServiceKey, new ServiceDescriptor(AnnotationSummaryService));
 
   return new InstantiationService(table, true);
 }

@@ -7,6 +7,8 @@ import {
   type IDisposable,
   type KeybindingRuleWithHandler,
 } from "../../base/index";
+import { searchToggleKeybindingRule } from "../dialogs/searchDialogKeybinding";
+import { SmartViewActions } from "../library/smartViewActions";
 import { deleteSmartView, openSmartViewEditor } from "../library/smartViewCommands";
 import { AnnotationCardMenuContributions } from "./annotationCardMenuActions";
 import { openDesktopConfirm } from "./confirmOverlay";
@@ -48,6 +50,7 @@ export const workbenchContributions: readonly WorkbenchContribution[] = [
     create: () => (container) => container.createInstance(AnnotationCardMenuContributions),
   },
   { name: "LibrarySettingsAction", phase: "blockStartup", create: () => (container) => container.createInstance(LibrarySettingsAction) },
+  { name: "SmartViewActions", phase: "blockStartup", create: () => (container) => container.createInstance(SmartViewActions) },
   // Made before the first render: it follows the selection and keeps the reader-mode key from the start.
   { name: "EarlyInteractionContribution", phase: "blockStartup", create: () => (container) => container.createInstance(EarlyInteractionContribution) },
   { name: "WebpageActionContributions", phase: "blockStartup", create: () => (container) => container.createInstance(WebpageActionContributions) },
@@ -84,6 +87,7 @@ export const workbenchCommands: readonly WorkbenchCommand[] = [
   command(WorkbenchCommandId.confirmOpen, openDesktopConfirm),
   command(WorkbenchCommandId.smartViewOpen, openSmartViewEditor),
   command(WorkbenchCommandId.smartViewDelete, deleteSmartView),
+  keybinding(searchToggleKeybindingRule),
 ];
 
 /** Registers every workbench command; the page keeps them for its life, suites dispose them. */

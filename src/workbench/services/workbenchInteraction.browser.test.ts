@@ -32,10 +32,10 @@ function host<T>(page: Page, pick: (host: WorkbenchHostWindow["workbenchHost"]) 
   return page.evaluate(`(${pick.toString()})(window.workbenchHost)`) as Promise<T>;
 }
 
-/** The open menu's entries as the user sees them. */
+/** The host menu's entries as the user sees them; the sidebar's own menus stay out of it. */
 function menuEntries(page: Page) {
   return page.evaluate(() =>
-    [...document.querySelectorAll('[role="menu"] > *')].map((element) =>
+    [...document.querySelectorAll('[role="menu"][aria-label="Host menu"] > *')].map((element) =>
       element.getAttribute("role") === "separator"
         ? "---"
         : `${element.textContent}${element.hasAttribute("disabled") || element.getAttribute("aria-disabled") === "true" ? " (disabled)" : ""}`,
@@ -49,7 +49,8 @@ describe("the library menu under hash history", () => {
     const page = await open({ hashRouter: true });
     await host(page, (workbenchHost) => workbenchHost.showMenu("desktop.libraryMenu"));
     await page.getByTestId("host-menu-trigger").click();
-    const settings = page.getByTestId("desktop-settings-open");
+    // The sidebar's library menu holds the same entry: take the host menu's.
+    const settings = page.locator('[role="menu"][aria-label="Host menu"]').getByTestId("desktop-settings-open");
     const href = await settings.getAttribute("href");
     const entries = await menuEntries(page);
 
