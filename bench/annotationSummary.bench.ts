@@ -1,22 +1,13 @@
-import { register } from "node:module";
 import { createMemoryRouter } from "react-router";
 import { ContextKeyService, EventEmitter, type ClipboardService, type CommandService } from "../src/base/index";
 import type { AnnotationColorName } from "../src/reading/index";
 import type { WebpageItem, WebpageService, WebpageServiceState } from "../src/services/index";
 import { webpageItem } from "../src/services/test/webpageItems";
 import type { AnnotationRecord, WebpageAnnotations } from "../src/vantry/index";
+import { AnnotationSummaryService } from "../src/workbench/services/annotationSummaryService";
 import { NavigationService } from "../src/workbench/services/navigationService";
 import type { WebpageInteractionService } from "../src/workbench/services/webpageInteractionService";
 import { format, nsPerOperationBeside, nsPerOperationBesideAsync, printTable } from "./measure";
-
-// The service reaches the reader pipeline through the interaction service's module, whose
-// stylesheet imports only the app's bundler can load; here they load as empty text.
-register(
-  `data:text/javascript,${encodeURIComponent(
-    'export async function load(url, context, next) { return /\\.css(\\?|$)/.test(url) ? { format: "module", source: "export default \'\';", shortCircuit: true } : next(url, context); }',
-  )}`,
-);
-const { AnnotationSummaryService } = await import("../src/workbench/services/annotationSummaryService");
 
 // The annotation summary service's own cost, over a stand-in webpage service that answers every
 // annotation at once and publishes a new item array per change, as the real one does; the

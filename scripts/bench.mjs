@@ -4,7 +4,7 @@
 import { readdirSync } from "node:fs";
 import { spawnSync } from "node:child_process";
 import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { fileURLToPath, pathToFileURL } from "node:url";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const filter = process.argv[2];
@@ -18,7 +18,7 @@ for (const file of files) {
   const result = spawnSync(
     "npx",
     ["--no-install", "tsx", join("bench", file)],
-    { cwd: root, stdio: "inherit", env: { ...process.env, NODE_OPTIONS: "--expose-gc --openssl-legacy-provider" } },
+    { cwd: root, stdio: "inherit", env: { ...process.env, NODE_OPTIONS: `--expose-gc --openssl-legacy-provider --import=${pathToFileURL(join(root, "bench", "bundlerAssets.mjs")).href}` } },
   );
   if (result.status !== 0) status = 1;
 }
