@@ -83,7 +83,7 @@ describe("the phone screens in Chromium", { timeout: 120_000 }, () => {
     await page.getByTestId("mobile-search-page").waitFor();
     await frames(page);
     // The search runs again on return; the offset comes back once its hits have rendered.
-    await expect.poll(async () => Math.abs((await offsetOf(page, "mobile-search-page")) - before) <= 1, { timeout: 15_000 }).toBe(true);
+    await expect.poll(async () => [before, await offsetOf(page, "mobile-search-page")], { timeout: 15_000 }).toSatisfy(([b, a]) => Math.abs(a! - b!) <= 1);
     const after = await offsetOf(page, "mobile-search-page");
     expect({
       query: await page.getByTestId("mobile-search-input").inputValue(),

@@ -205,7 +205,8 @@ describe("webpage list meta line in Chromium", () => {
 async function rowMenu(page: Page) {
   await settled(page);
   return page.evaluate(() => {
-    const menu = document.querySelector<HTMLElement>(".cv-library-menu");
+    // The sidebar's library menu shares the menu class; the row's menu is the webpage actions one.
+    const menu = document.querySelector<HTMLElement>('.cv-library-menu[aria-label="Webpage actions"]');
     const anchor = document.querySelector<HTMLElement>("[data-testid=desktop-webpage-menu-anchor]");
     const active = document.activeElement;
     return {
