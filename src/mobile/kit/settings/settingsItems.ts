@@ -6,6 +6,8 @@ interface SettingsItemBase {
   id: string;
   title: ReactNode;
   description?: ReactNode;
+  /** On the row's control: the switch, the button or link of the row, else the row itself. */
+  "data-testid"?: string;
 }
 
 /** A static row with an optional value at the end. */
