@@ -103,7 +103,7 @@ describe("the translation settings", () => {
     rig = await ScreenRig.open();
     await rig.translation.whenLocalWritesFinish();
     await vi.waitFor(() => expect(rig!.translation.ready).toBe(true));
-    await rig.translation.articleCache("article").merge("ja", [["block-1", { source: "x".repeat(4_000), text: "y".repeat(4_000) } as never]]);
+    await rig.translation.articleCache("article").merge("ja", new Map([["block-1", { text: "y".repeat(8_000), model: "small-model", translatedAt: 1 }]]));
     const estimate = vi.spyOn(rig.translation, "estimateCache");
     const screen = rig.render(settingsRoutes, "/mobile/settings/translation");
     const row = () => within(screen.getByTestId("mobile-translation-page")).getByText("Local translation cache").parentElement!.parentElement!;
