@@ -101,10 +101,20 @@ export class PhoneLibrary implements IDisposable {
 
   /** Opens the shared library and waits until its catalog is listed and the first sync has ended. */
   static async open(options: PhoneLibraryOptions = {}): Promise<PhoneLibrary> {
-    const phone = new PhoneLibrary(options.remote ?? (await SharedRemote.create()), options);
-    await phone.library.restoreLibrary({ recoveryPhrase: libraryPhrase, storage: sharedConnection, name: "Shared" });
+    const phone = await PhoneLibrary.unopened(options);
+    await phone.restore();
     await phone.until((state) => state.catalogReady && state.phase === "ready", "the first sync");
     return phone;
+  }
+
+  /** The phone before its library opens, for suites that watch the opening or make it fail. */
+  static async unopened(options: PhoneLibraryOptions = {}): Promise<PhoneLibrary> {
+    return new PhoneLibrary(options.remote ?? (await SharedRemote.create()), options);
+  }
+
+  /** Opens the shared library; the webpage list loads after this resolves. */
+  restore(): Promise<unknown> {
+    return this.library.restoreLibrary({ recoveryPhrase: libraryPhrase, storage: sharedConnection, name: "Shared" });
   }
 
   get state(): WebpageServiceState {
