@@ -59,6 +59,7 @@ function SelectRow({ item, titleId, descriptionId }: { item: MobileSettingsSelec
       <button
         type="button"
         data-testid={item["data-testid"]}
+        disabled={item.disabled}
         aria-haspopup="dialog"
         aria-expanded={picking}
         className={classNames(settingsRowStyles.Row, settingsRowStyles.Pressable)}

@@ -29,6 +29,7 @@ export interface MobileSettingsSelectItem extends SettingsItemBase {
   value: string;
   options: readonly MobilePickerOption<string>[];
   onChange: (value: string) => void;
+  disabled?: boolean;
   /** Runs first; preventing it keeps the picker closed. */
   onClick?: (event: MouseEvent<HTMLButtonElement>) => void;
 }
