@@ -7,7 +7,7 @@ import { mobileRoutes } from "../routes";
 import { libraryNavigationKey } from "../services/libraryNavigation";
 import { mobileHostKey } from "../services/mobileHost";
 import { mobileLaunchKey } from "../services/mobileLaunch";
-import { renderSettingsLink } from "./settingsLink";
+import { routerLink } from "../lists/routerLink";
 import { SettingsTitle } from "./settingsSubPage";
 
 const themes = ["light", "dark"] as const;
@@ -86,10 +86,10 @@ export function MobileSettingsPage() {
             },
           ]}
         />
-        {links.length > 0 ? <MobileSettingsGroup items={links} renderLink={renderSettingsLink} /> : null}
+        {links.length > 0 ? <MobileSettingsGroup items={links} renderLink={routerLink} /> : null}
         <MobileSettingsGroup
           items={[{ id: "about", type: "link", title: translate("settings.about"), href: mobileRoutes.settingsAbout, "data-testid": "mobile-settings-about" }]}
-          renderLink={renderSettingsLink}
+          renderLink={routerLink}
         />
         <MobileSettingsGroup
           items={[

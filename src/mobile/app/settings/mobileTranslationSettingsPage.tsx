@@ -6,7 +6,7 @@ import { translationServiceKey, useTranslationSettingsDraft, type TranslationSer
 import { MobileSettingsGroup, MobileSkeleton, mobileToastServiceKey } from "../../kit/index";
 import { mobileRoutes } from "../routes";
 import { MobileAlertBox } from "./mobileAlertBox";
-import { renderSettingsLink } from "./settingsLink";
+import { routerLink } from "../lists/routerLink";
 import { SettingsSubPage } from "./settingsSubPage";
 import { mobileTranslationTargetOptions } from "./translationTargetOptions";
 import { useTranslationCacheSize } from "./useTranslationCacheSize";
@@ -46,7 +46,7 @@ function TranslationSettings({ translation }: { readonly translation: Translatio
             "data-testid": "mobile-translation-service",
           },
         ]}
-        renderLink={renderSettingsLink}
+        renderLink={routerLink}
       />
       <div className="cvm:flex cvm:flex-col cvm:gap-2">
         <MobileSettingsGroup
