@@ -68,7 +68,7 @@ export function AnnotationEditorSheet({ annotations, target }: AnnotationEditorS
           type="button"
           data-testid="mobile-annotation-delete"
           disabled={busy}
-          className={classNames(mobileButtonStyles.Solid, mobileButtonStyles.Secondary, "cvm:flex-1 cvm:text-danger")}
+          className={classNames(mobileButtonStyles.Solid, "cvm:shrink-0 cvm:whitespace-nowrap cvm:bg-sunken cvm:text-danger cvm:active:bg-press")}
           onClick={() => void annotations.remove(annotation.id)}
         >
           {translate("annotation.delete")}
