@@ -1,8 +1,8 @@
 // Runs in a Chromium page of the phone rig: the phone library app's container over the in-memory
-// engine, as a phone browser assembles it, with a browser router on the page's history whose
-// routes draw the inbox, the reader and the settings pages inside the phone frame and the toasts.
+// engine, as a phone browser assembles it, with a browser router on the page's history over the
+// phone suites' screens.
 import { createRoot } from "react-dom/client";
-import { createBrowserRouter, Outlet, RouterProvider } from "react-router";
+import { createBrowserRouter, RouterProvider } from "react-router";
 import { browserPreferences, preferencesServiceKey, ServiceProvider, ServiceTable, type InstantiationService, type PreferencesService } from "../../../base/index";
 import {
   libraryServiceKey,
@@ -18,20 +18,12 @@ import {
 } from "../../../services/index";
 import { createMemoryConnection, createMemoryObjectStore, MemoryVantryService, type ObjectStore } from "../../../vantry/index";
 import "../../kit/mobileKit.css";
-import { MobileToastHost } from "../../kit/toast/mobileToastHost";
 import { mobileToastServiceKey, type MobileToastService } from "../../kit/toast/mobileToastService";
-import { MobileInboxPage } from "../lists/mobileInboxPage";
-import { MobileReaderPage } from "../reader/mobileReaderPage";
 import type { MobileReaderService } from "../reader/mobileReaderService";
 import { createMobileLibraryServices } from "../services/createMobileLibraryServices";
 import { mobileReaderServiceKey } from "../services/mobileReaderServiceKey";
 import { mobileRouterServiceKey, type MobileRouterService } from "../services/mobileRouterService";
-import { MobileAboutPage } from "../settings/mobileAboutPage";
-import { MobileImportSettingsPage } from "../settings/mobileImportSettingsPage";
-import { MobileLibrarySettingsPage } from "../settings/mobileLibrarySettingsPage";
-import { MobileSettingsPage } from "../settings/mobileSettingsPage";
-import { MobileTranslationConnectionPage } from "../settings/mobileTranslationConnectionPage";
-import { MobileTranslationSettingsPage } from "../settings/mobileTranslationSettingsPage";
+import { phoneScreenRoutes } from "./phoneScreenRoutes";
 
 const storage = createMemoryConnection({ displayName: "Phone", id: "phone-screens" });
 const launch: LaunchDescriptor = { mode: "experience" };
@@ -64,15 +56,6 @@ export interface PhoneScreensApp {
   importHtml(html: string, title: string, url: string): Promise<string>;
   /** The next native capture answers with this page, or with nothing when given none. */
   answerCapture(page: { readonly html: string; readonly title: string; readonly url: string } | undefined): void;
-}
-
-function Frame() {
-  return (
-    <div className="m-app" data-testid="phone-screens">
-      <Outlet />
-      <MobileToastHost />
-    </div>
-  );
 }
 
 export async function startPhoneScreens(options: PhoneScreensOptions = {}): Promise<PhoneScreensApp> {
@@ -111,22 +94,7 @@ export async function startPhoneScreens(options: PhoneScreensOptions = {}): Prom
         accessor.get(mobileRouterServiceKey),
       ] as const,
   );
-  const router = createBrowserRouter([
-    {
-      element: <Frame />,
-      children: [
-        { path: "/mobile/inbox", element: <MobileInboxPage onImport={() => undefined} /> },
-        { path: "/mobile/read/:webpageId", element: <MobileReaderPage /> },
-        { path: "/mobile/settings", element: <MobileSettingsPage /> },
-        { path: "/mobile/settings/library", element: <MobileLibrarySettingsPage /> },
-        { path: "/mobile/settings/import", element: <MobileImportSettingsPage /> },
-        { path: "/mobile/settings/about", element: <MobileAboutPage /> },
-        { path: "/mobile/settings/translation", element: <MobileTranslationSettingsPage /> },
-        { path: "/mobile/settings/translation/connection", element: <MobileTranslationConnectionPage /> },
-        { path: "*", element: <p>elsewhere</p> },
-      ],
-    },
-  ]);
+  const router = createBrowserRouter(phoneScreenRoutes);
   // As the mount does: the router first, then the reader, which follows it from the start.
   routerService.attach(router);
   const reader = services.invokeFunction((accessor) => accessor.get(mobileReaderServiceKey));
