@@ -7,7 +7,7 @@ import { ThemeStore } from "../../src/base/index";
 import { importIntoPage } from "../../src/base/test/chromiumPages";
 import { createHarmonyMobileHost, createMobileTransport, createTransportS3Remote, type MobileBridge, type MobileTransport } from "../../src/mobile/host/index";
 import { ensureRemoteLibrary, MobileLibraryRegistry, prepareS3Library, registryStateFileName } from "../../src/mobile/storage/index";
-import { openPhonePages, type PhonePages } from "../../src/mobile/test/phonePages";
+import { accessibilityViolations, openPhonePages, type PhonePages } from "../../src/mobile/test/phonePages";
 import { startS3rver, type S3rverHarness } from "../../src/vantry/test/s3rverHarness";
 import { startStandInShell, type StandInShell } from "./test/standInShell";
 import type { WebViewOptions, WebViewScreens } from "./test/webViewScreensPage";
@@ -108,12 +108,18 @@ describe("the settings pages in the web view", { timeout: 120_000 }, () => {
   it.each([
     ["synced to S3", syncedLibrary, [["Storage on this device", "Download webpages automatically", "Sync status", "Sync now"], ["Delete library"]]],
     ["kept on the device", localLibrary, [["Storage on this device"], ["Delete library"]]],
-  ] as const)("show a library %s with the size its storage reports", async (_case, make, rows) => {
+  ] as const)("show a library %s with the size its storage reports, with no accessibility violation", async (_case, make, rows) => {
     await make();
     const page = await openApp("/mobile/settings/library");
     await page.waitForFunction(() => document.querySelector('[data-testid="mobile-storage-bytes"]')?.lastElementChild?.textContent !== "…");
-    expect({ rows: await rowTitles(page, "mobile-library-settings-page"), size: await sizeShown(page), reported: await inApp(page, (app) => app.shownSize()) }).toEqual({
+    expect({
+      rows: await rowTitles(page, "mobile-library-settings-page"),
+      size: await sizeShown(page),
+      reported: await inApp(page, (app) => app.shownSize()),
+      violations: await accessibilityViolations(page),
+    }).toEqual({
       rows,
+      violations: [],
       size: await inApp(page, (app) => app.shownSize()),
       reported: expect.stringMatching(/^\d+(\.\d)? (B|KiB|MiB)$/),
     });

@@ -147,8 +147,10 @@ describe("the settings pages in Chromium: about", () => {
 });
 
 describe("the settings pages in Chromium: the translation connection", () => {
-  it("saves a connection, says so and goes back to the translation settings it came from", async () => {
+  it("saves a connection, says so, goes back to the translation settings, and shows the key again only in the field's value", async () => {
     const page = await openApp({ path: "/mobile/settings/translation" });
+    const consoleLines: string[] = [];
+    page.on("console", (message) => consoleLines.push(message.text()));
     await tap(page, page.getByTestId("mobile-translation-service"));
     await page.getByTestId("mobile-translation-connection-page").waitFor();
     const before = await historyState(page);
@@ -159,13 +161,24 @@ describe("the settings pages in Chromium: the translation connection", () => {
     await tap(page, page.getByTestId("mobile-translation-save"));
     await page.getByTestId("mobile-translation-page").waitFor();
     const markup = await page.evaluate(() => document.documentElement.outerHTML);
+    const back = await historyState(page);
+    const service = await page.getByTestId("mobile-translation-service").textContent();
+    const toasts = await inApp(page, (app) => app.toastLog);
+    await tap(page, page.getByTestId("mobile-translation-service"));
+    const keyField = page.getByLabel("API key (required)");
+    await keyField.waitFor();
+    const shownAgain = { value: await keyField.inputValue(), type: await keyField.getAttribute("type"), inMarkup: (await page.evaluate(() => document.documentElement.outerHTML)).includes(apiKey) };
     expect({
-      back: await historyState(page),
-      toasts: await inApp(page, (app) => app.toastLog),
-      service: await page.getByTestId("mobile-translation-service").textContent(),
+      shownAgain,
+      inConsole: consoleLines.some((line) => line.includes(apiKey)),
+      back,
+      toasts,
+      service,
       keyInMarkup: markup.includes(apiKey),
       keyInAddress: page.url().includes(apiKey),
     }).toEqual({
+      shownAgain: { value: apiKey, type: "password", inMarkup: false },
+      inConsole: false,
       back: { path: "/mobile/settings/translation", length: before.length, index: before.index! - 1 },
       toasts: ["success: Translation settings saved"],
       service: "Translation servicephone-model",
