@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { importIntoPage } from "../../../base/test/chromiumPages";
+import { openChatEndpoint, translatingStep, type ChatEndpoint } from "../../../reading/translation/test/chatEndpoint";
 import { accessibilityViolations, openPhonePages, setSafeAreas, touchDrag, type PhonePages } from "../../test/phonePages";
 import type { PhoneScreensOptions } from "../test/phoneScreensApp";
 
@@ -12,14 +13,16 @@ const appModule = "/src/mobile/app/test/phoneScreensApp.tsx";
 const screenshots = fileURLToPath(new URL("../../../../.tmp/", import.meta.url));
 
 let pages: PhonePages;
+let endpoint: ChatEndpoint;
 
 beforeAll(async () => {
-  pages = await openPhonePages([appModule]);
+  [pages, endpoint] = await Promise.all([openPhonePages([appModule]), openChatEndpoint()]);
   await mkdir(screenshots, { recursive: true });
 }, 120_000);
 
 afterAll(async () => {
   await pages?.close();
+  await endpoint?.close();
 });
 
 interface StartOptions extends PhoneScreensOptions {
@@ -165,6 +168,49 @@ describe("the reader page in Chromium: selection and sheets", () => {
     await page.context().close();
   });
 
+  it("makes a yellow highlight from the selection bar's note button and opens its editor with the note focused", async () => {
+    const page = await openApp();
+    await openReader(page, await importArticle(page, "Noted"));
+    await page.evaluate(() => {
+      const frame = document.querySelector<HTMLIFrameElement>('[data-testid="mobile-reader-iframe"]')!.contentWindow!;
+      const paragraph = [...frame.document.querySelectorAll("p")][2]!;
+      frame.getSelection()!.setBaseAndExtent(paragraph.firstChild!, 0, paragraph.firstChild!, 11);
+    });
+    await page.getByTestId("mobile-selection-bar").waitFor();
+    await tap(page, "mobile-selection-note");
+    const note = page.getByTestId("mobile-annotation-note");
+    await note.waitFor();
+    expect({
+      focused: await note.evaluate((field) => field === document.activeElement),
+      quote: await page.getByTestId("mobile-annotation-sheet").locator("blockquote").evaluate((quote) => [quote.textContent, quote.getAttribute("data-annotation-color")]),
+      bar: await page.getByTestId("mobile-selection-bar").count(),
+    }).toEqual({ focused: true, quote: ["Paragraph 2", "yellow"], bar: 0 });
+    await page.context().close();
+  });
+
+  it("keeps the bars and the frame still when reduced motion is asked for", async () => {
+    const page = await openApp();
+    const moving = () =>
+      page.evaluate(() => {
+        const style = (selector: string) => getComputedStyle(document.querySelector(selector)!);
+        return {
+          bar: style(".m-reader-topbar").transitionDuration,
+          dock: style(".m-reader-dock").transitionDuration,
+          frame: style(".m-reader-frame").animationName,
+        };
+      });
+    await openReader(page, await importArticle(page, "Still"));
+    await inApp(page, (app) => app.reader.setPreferredMode("snapshot"));
+    await page.waitForFunction(() => document.querySelector(".m-reader-frame.is-fade-in") !== null);
+    const withMotion = await moving();
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    expect({ withMotion, reduced: await moving() }).toEqual({
+      withMotion: { bar: "0.24s, 0.24s", dock: "0.24s, 0.24s", frame: "m-reader-frame-in" },
+      reduced: { bar: "0s", dock: "0s", frame: "none" },
+    });
+    await page.context().close();
+  });
+
   it("restyles the open frame at once when the font size changes in the appearance sheet", async () => {
     const page = await openApp();
     await openReader(page, await importArticle(page, "Appearance"));
@@ -205,6 +251,50 @@ describe("the reader page in Chromium: selection and sheets", () => {
     await touchDrag(page, start, { x: start.x, y: start.y + 260 }, { steps: 12 });
     await sheet.waitFor({ state: "detached" });
     expect({ before, after: await scrollTop(), path: await page.evaluate(() => location.pathname.startsWith("/mobile/read/")) }).toEqual({ before, after: before, path: true });
+    await page.context().close();
+  });
+});
+
+describe("the reader page in Chromium: translation", () => {
+  const frameRoot = (page: Page) =>
+    page.evaluate(() => {
+      const frame = document.querySelector<HTMLIFrameElement>('[data-testid="mobile-reader-iframe"]')!.contentDocument!;
+      return { mode: frame.documentElement.getAttribute("data-cv-translate-mode"), ready: frame.querySelectorAll("cv-translation[data-status=ready]").length };
+    });
+
+  it("translates from the actions sheet, switches to the original, and takes reader-only choices from the options sheet", async () => {
+    endpoint.reset();
+    endpoint.otherwise(translatingStep((text) => `Übersetzt: ${text}`));
+    const page = await openApp();
+    await inApp(page, (app, baseUrl) => app.translation.save({ connection: { baseUrl: baseUrl as string, model: "test-model", apiKey: "sk-reader-page" } }), endpoint.baseUrl);
+    await openReader(page, await importArticle(page, "Translated"));
+    await tap(page, "mobile-reader-more");
+    await tap(page, "mobile-reader-translation");
+    await page.waitForFunction(() => {
+      const frame = document.querySelector<HTMLIFrameElement>('[data-testid="mobile-reader-iframe"]')!.contentDocument!;
+      return frame.querySelectorAll("cv-translation[data-status=ready]").length > 0;
+    }, undefined, { timeout: 30_000 });
+    const translated = await frameRoot(page);
+    await tap(page, "mobile-reader-more");
+    const switchLabel = await page.getByTestId("mobile-reader-translation").textContent();
+    await page.keyboard.press("Escape");
+    await page.locator("dialog[open]").waitFor({ state: "detached" });
+
+    await tap(page, "mobile-reader-more");
+    await tap(page, "mobile-reader-translation-options");
+    await tap(page, "mobile-reader-translation-mode");
+    await page.locator("dialog[open]").last().getByRole("button", { name: "Translation only" }).click();
+    await page.waitForFunction(() => document.querySelector<HTMLIFrameElement>('[data-testid="mobile-reader-iframe"]')!.contentDocument!.documentElement.getAttribute("data-cv-translate-mode") === "translated-only");
+    const requests = endpoint.scripted.length;
+    await page.getByTestId("mobile-translation-sheet").getByRole("button", { name: "Retranslate article" }).click();
+    await page.getByTestId("mobile-translation-sheet").waitFor({ state: "detached" });
+    await expect.poll(() => endpoint.scripted.length).toBeGreaterThan(requests);
+    expect({
+      translated: translated.mode,
+      switchLabel,
+      stored: await inApp(page, (app) => app.translation.config.displayMode),
+      shown: await inApp(page, (app) => app.reader.translation.mode),
+    }).toEqual({ translated: "bilingual", switchLabel: "Show original", stored: "bilingual", shown: "translated-only" });
     await page.context().close();
   });
 });
