@@ -136,6 +136,11 @@ describe("the settings pages in the web view", { timeout: 120_000 }, () => {
     const status = page.getByTestId("mobile-library-settings-page").getByRole("status");
     await page.waitForFunction(() => /remaining/.test(document.querySelector('[data-testid="mobile-library-settings-page"] [role="status"]')?.textContent ?? ""), undefined, { timeout: 60_000 });
     const failed = await status.textContent();
+    // The sync's own attempt ends after the state reports its error; the actions wait for it.
+    await page.waitForFunction(() => {
+      const buttons = [...document.querySelectorAll<HTMLButtonElement>('[data-testid="mobile-library-settings-page"] button')];
+      return buttons.some((button) => button.textContent === "Delete library" && !button.disabled);
+    }, undefined, { timeout: 60_000 });
     await tap(page, page.getByRole("button", { name: "Delete library" }));
     const hint = await page.getByTestId("mobile-confirm-sheet").locator("p").textContent();
     await tap(page, page.getByTestId("mobile-confirm-accept"));
