@@ -140,7 +140,7 @@ export async function createShellDesktopBridge(options: ShellDesktopBridgeOption
 
   const readTarget = () => connection.json<{ target: WireTarget; revision: number }>("/desktop/target", { method: "GET" });
   const first = await readTarget();
-  let revision = first.revision;
+  const revision = first.revision;
   let targetReported = false;
   const reportTarget = (): void => {
     // One report is enough: it reloads the page, which reads the target afresh.
