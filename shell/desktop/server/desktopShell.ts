@@ -238,7 +238,8 @@ export async function startDesktopShell(options: DesktopShellOptions): Promise<D
           const window = windowOf(call);
           let description: unknown;
           try {
-            description = JSON.parse(String(call.headers[requestHeader] ?? ""));
+            // Encoded by the page: header values carry ASCII only.
+            description = JSON.parse(decodeURIComponent(String(call.headers[requestHeader] ?? "")));
           } catch {
             throw new ShellError("INVALID_ARGUMENT");
           }
@@ -247,7 +248,7 @@ export async function startDesktopShell(options: DesktopShellOptions): Promise<D
           const answer = await requests.send(checked.data, call.body, libraries.requestOrigins(window), call.signal);
           return {
             contentType: "application/octet-stream",
-            headers: { [responseHeader]: JSON.stringify({ status: answer.status, headers: answer.headers }) },
+            headers: { [responseHeader]: encodeURIComponent(JSON.stringify({ status: answer.status, headers: answer.headers })) },
             body: answer.bytes,
           };
         } catch (error) {
