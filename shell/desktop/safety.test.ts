@@ -71,7 +71,7 @@ const as = (page: ShellDesktopBridge, extra: Record<string, string> = {}) => ({
   ...extra,
 });
 
-const file = (path: string) => `/desktop/files/read?${new URLSearchParams({ path })}`;
+const file = (path: string) => `/shell/files/read?${new URLSearchParams({ path })}`;
 
 function relayed(url: string): Record<string, string> {
   return { "x-corvane-request": encodeURIComponent(JSON.stringify({ url, method: "GET", headers: {} })) };
@@ -79,11 +79,11 @@ function relayed(url: string): Record<string, string> {
 
 describe("the stand-in desktop shell refuses what a page must not do", () => {
   it.each([
-    { name: "no token", headers: () => ({ "x-corvane-window": library.windowId }), path: "/desktop/target", status: 403, body: { error: "TOKEN" } },
-    { name: "a wrong token", headers: () => ({ ...as(library), "x-corvane-token": "0".repeat(64) }), path: "/desktop/target", status: 403, body: { error: "TOKEN" } },
-    { name: "a foreign Origin", headers: () => as(library, { origin: "http://evil.test" }), path: "/desktop/target", status: 403, body: { error: "ORIGIN" } },
-    { name: "Host: evil.test", headers: () => as(library, { host: "evil.test" }), path: "/desktop/target", status: 403, body: { error: "HOST" } },
-    { name: "an unknown window", headers: () => as(library, { "x-corvane-window": "not-a-window" }), path: "/desktop/target", status: 403, body: { error: "UNKNOWN_WINDOW" } },
+    { name: "no token", headers: () => ({ "x-corvane-window": library.windowId }), path: "/shell/target", status: 403, body: { error: "TOKEN" } },
+    { name: "a wrong token", headers: () => ({ ...as(library), "x-corvane-token": "0".repeat(64) }), path: "/shell/target", status: 403, body: { error: "TOKEN" } },
+    { name: "a foreign Origin", headers: () => as(library, { origin: "http://evil.test" }), path: "/shell/target", status: 403, body: { error: "ORIGIN" } },
+    { name: "Host: evil.test", headers: () => as(library, { host: "evil.test" }), path: "/shell/target", status: 403, body: { error: "HOST" } },
+    { name: "an unknown window", headers: () => as(library, { "x-corvane-window": "not-a-window" }), path: "/shell/target", status: 403, body: { error: "UNKNOWN_WINDOW" } },
     { name: "a path with ..", headers: () => as(library), path: file("Library/../Library 2/config.json"), status: 403, body: { error: "folder.error.outsideDirectory" } },
     { name: "an absolute path", headers: () => as(library), path: file("/etc/passwd"), status: 403, body: { error: "folder.error.outsideDirectory" } },
     { name: "a link out of the folder", headers: () => as(library), path: file("Library/escape/secret.txt"), status: 403, body: { error: "folder.error.symbolicLink" } },
@@ -97,11 +97,11 @@ describe("the stand-in desktop shell refuses what a page must not do", () => {
   it("relays a request only to a host the window may reach, never as an open proxy", async () => {
     const address = `http://127.0.0.1:${(unlisted.address() as AddressInfo).port}/`;
     const answers = [
-      await raw("POST", "/desktop/request", { ...as(library), ...relayed(address) }),
-      await raw("POST", "/desktop/request", { ...as(library), ...relayed("file:///etc/passwd") }),
-      await raw("POST", "/desktop/request", { ...as(picker), ...relayed(address) }),
+      await raw("POST", "/shell/request", { ...as(library), ...relayed(address) }),
+      await raw("POST", "/shell/request", { ...as(library), ...relayed("file:///etc/passwd") }),
+      await raw("POST", "/shell/request", { ...as(picker), ...relayed(address) }),
       // A library window cannot name new storage: only a picker sets one up.
-      await raw("POST", "/desktop/connections", as(library), JSON.stringify({ endpoint: address })),
+      await raw("POST", "/shell/connections", as(library), JSON.stringify({ endpoint: address })),
     ];
     expect(answers.map(({ status, body }) => ({ status, body }))).toEqual([
       { status: 403, body: { error: "folder.error.windowDenied" } },
@@ -122,7 +122,7 @@ describe("the stand-in desktop shell refuses what a page must not do", () => {
     ] as const;
     const answers = [];
     for (const [method, operation, path] of calls) {
-      answers.push((await raw(method, `/desktop/files/${operation}?${new URLSearchParams({ path })}`, as(library), method === "POST" ? "x" : "")).body);
+      answers.push((await raw(method, `/shell/files/${operation}?${new URLSearchParams({ path })}`, as(library), method === "POST" ? "x" : "")).body);
     }
     expect(answers).toEqual(Array(calls.length).fill({ error: "folder.error.symbolicLink" }));
     expect({ outside: await readdir(outside), secret: await readFile(join(outside, "secret.txt"), "utf8") }).toEqual({ outside: ["secret.txt"], secret: "outside" });

@@ -109,7 +109,7 @@ export async function createShellDesktopBridge(options: ShellDesktopBridgeOption
   const connection = new ShellConnection(options.address, options.fetch);
   const files = new ShellFileSystem(connection);
   const transport: MobileTransport = createMobileTransport({ request: createShellRequest(connection) });
-  const registration = await connection.json<Registration>("/desktop/windows", { json: { id: options.session.getItem(windowIdStorageKey) ?? undefined } });
+  const registration = await connection.json<Registration>("/shell/windows", { json: { id: options.session.getItem(windowIdStorageKey) ?? undefined } });
   connection.windowId = registration.id;
   options.session.setItem(windowIdStorageKey, registration.id);
 
@@ -121,16 +121,16 @@ export async function createShellDesktopBridge(options: ShellDesktopBridgeOption
   let libraryConnection: S3ConnectionConfig | undefined;
   let location: string | undefined;
 
-  const validateFolder = async (name: string): Promise<string> => (await connection.json<{ location: string }>("/desktop/folders/validate", { json: { name } })).location;
+  const validateFolder = async (name: string): Promise<string> => (await connection.json<{ location: string }>("/shell/folders/validate", { json: { name } })).location;
   const registerConnection = async (config: S3ConnectionConfig): Promise<void> => {
-    await connection.call("/desktop/connections", { json: { endpoint: config.endpoint } });
+    await connection.call("/shell/connections", { json: { endpoint: config.endpoint } });
   };
-  const chooseFolder = async (): Promise<string | undefined> => (await connection.json<{ folder?: string }>("/desktop/folders/choose")).folder;
+  const chooseFolder = async (): Promise<string | undefined> => (await connection.json<{ folder?: string }>("/shell/folders/choose")).folder;
   const create = async (request: FolderCreationRequest): Promise<void> => {
     if ("connection" in request) await registerConnection(request.connection);
     const folder = await validateFolder(request.name);
     await createLibraryFolder(folder, request, files, (path) => files.removeTree(path), transport);
-    await connection.call("/desktop/folders/created");
+    await connection.call("/shell/folders/created");
   };
 
   if (registration.createDefault) {
@@ -138,7 +138,7 @@ export async function createShellDesktopBridge(options: ShellDesktopBridgeOption
     await create({ name: translate("onboarding.namePlaceholder") });
   }
 
-  const readTarget = () => connection.json<{ target: WireTarget; revision: number }>("/desktop/target", { method: "GET" });
+  const readTarget = () => connection.json<{ target: WireTarget; revision: number }>("/shell/target", { method: "GET" });
   const first = await readTarget();
   const revision = first.revision;
   let targetReported = false;
@@ -215,13 +215,13 @@ export async function createShellDesktopBridge(options: ShellDesktopBridgeOption
     runtime: registration.runtime,
     folders: {
       target: async () => toTarget((await readTarget()).target),
-      open: (folder) => post("/desktop/folders/open", { folder }),
-      reveal: (folder) => post("/desktop/folders/reveal", { folder }),
-      forget: (folder) => post("/desktop/folders/forget", { folder }),
-      picker: (page) => post("/desktop/folders/picker", page === undefined ? {} : { page }),
-      close: () => post("/desktop/folders/close"),
-      list: async () => (await connection.json<{ entries: WireRecent[] }>("/desktop/folders/list", { method: "GET" })).entries.map(toRecent),
-      pickExisting: () => post("/desktop/folders/pick-existing"),
+      open: (folder) => post("/shell/folders/open", { folder }),
+      reveal: (folder) => post("/shell/folders/reveal", { folder }),
+      forget: (folder) => post("/shell/folders/forget", { folder }),
+      picker: (page) => post("/shell/folders/picker", page === undefined ? {} : { page }),
+      close: () => post("/shell/folders/close"),
+      list: async () => (await connection.json<{ entries: WireRecent[] }>("/shell/folders/list", { method: "GET" })).entries.map(toRecent),
+      pickExisting: () => post("/shell/folders/pick-existing"),
       chooseFolder,
       validateFolder: async (name) => {
         await validateFolder(name);
@@ -231,7 +231,7 @@ export async function createShellDesktopBridge(options: ShellDesktopBridgeOption
         return prepareS3Library(config, transport);
       },
       exportPreparedRecoveryFile: async (phrase) => {
-        await connection.call("/desktop/recovery-file", { bytes: buildRecoveryFile(phrase).bytes, headers: { "content-type": "text/plain;charset=utf-8" } });
+        await connection.call("/shell/recovery-file", { bytes: buildRecoveryFile(phrase).bytes, headers: { "content-type": "text/plain;charset=utf-8" } });
       },
       create,
       syncState: async (): Promise<FolderSyncState> => requireLibrary().syncState,
@@ -249,15 +249,15 @@ export async function createShellDesktopBridge(options: ShellDesktopBridgeOption
     },
     clipboard: {
       writeText: async (text) => {
-        await post("/desktop/clipboard", { text });
+        await post("/shell/clipboard", { text });
       },
     },
     updates: {
-      getState: async () => (await connection.json<{ state: AppUpdateState }>("/desktop/updates", { method: "GET" })).state,
+      getState: async () => (await connection.json<{ state: AppUpdateState }>("/shell/updates", { method: "GET" })).state,
       onChange: updates.event,
-      ignore: (version) => post("/desktop/updates/ignore", { version }),
-      download: () => post("/desktop/updates/download"),
-      install: () => post("/desktop/updates/install"),
+      ignore: (version) => post("/shell/updates/ignore", { version }),
+      download: () => post("/shell/updates/download"),
+      install: () => post("/shell/updates/install"),
     },
     onChange: (listener, receiver, owner) => {
       const subscription = topics.event(listener, receiver, owner);
@@ -275,7 +275,7 @@ export async function createShellDesktopBridge(options: ShellDesktopBridgeOption
     ...(library === undefined ? {} : { library }),
     ...(openFailure === undefined ? {} : { openFailure }),
     kind: first.target.kind,
-    reportStartupFailure: () => post("/desktop/startup-failed"),
+    reportStartupFailure: () => post("/shell/startup-failed"),
     close: async () => {
       events.close();
       await library?.close();

@@ -49,7 +49,7 @@ export class ShellEvents {
     const { signal } = this.stopper;
     while (!signal.aborted) {
       try {
-        const response = await this.connection.call("/desktop/events", { method: "GET", signal });
+        const response = await this.connection.call("/shell/events", { method: "GET", signal });
         await this.read(response);
       } catch (error) {
         if ((error as { code?: unknown }).code === "UNKNOWN_WINDOW") {

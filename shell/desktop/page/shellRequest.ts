@@ -5,7 +5,7 @@ import type { ShellConnection } from "./shellConnection";
 export function createShellRequest(connection: ShellConnection): (request: HostRequest) => Promise<HostResponse> {
   return async (request) => {
     const description = { url: request.url, method: request.method, headers: request.headers, ...(request.connectTimeout === undefined ? {} : { connectTimeout: request.connectTimeout }) };
-    const response = await connection.call("/desktop/request", {
+    const response = await connection.call("/shell/request", {
       // Header values must be plain ASCII; the description may not be.
       headers: { "x-corvane-request": encodeURIComponent(JSON.stringify(description)), "content-type": "application/octet-stream" },
       ...(request.body === undefined ? {} : { bytes: request.body }),

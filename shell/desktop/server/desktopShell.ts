@@ -140,7 +140,7 @@ export async function startDesktopShell(options: DesktopShellOptions): Promise<D
   /** A file call on a path of the window's folder (the `path` query); an answer with a status goes out as it is, anything else as JSON. */
   const fileRoute = (method: ShellRoute["method"], operation: string, handle: (file: string, call: ShellCall, window: ShellWindow) => Promise<ShellAnswer | unknown>): ShellRoute => ({
     method,
-    path: `/desktop/files/${operation}`,
+    path: `/shell/files/${operation}`,
     handle: async (call) => {
       try {
         const window = windowOf(call);
@@ -156,7 +156,7 @@ export async function startDesktopShell(options: DesktopShellOptions): Promise<D
   const routes: ShellRoute[] = [
     {
       method: "POST",
-      path: "/desktop/windows",
+      path: "/shell/windows",
       handle: async (call) => {
         try {
           const { window, createDefault } = await libraries.register(parsed(registerArgument, call.body).id);
@@ -168,7 +168,7 @@ export async function startDesktopShell(options: DesktopShellOptions): Promise<D
     },
     {
       method: "GET",
-      path: "/desktop/events",
+      path: "/shell/events",
       handle: (call) => {
         try {
           const window = windowOf(call);
@@ -178,39 +178,39 @@ export async function startDesktopShell(options: DesktopShellOptions): Promise<D
         }
       },
     },
-    route("GET", "/desktop/target", (_, window) => ({ target: libraries.target(window), revision: window.revision })),
-    route("POST", "/desktop/folders/open", (call, window) => libraries.open(window, parsed(folderArgument, call.body).folder)),
-    route("POST", "/desktop/folders/reveal", (call) => {
+    route("GET", "/shell/target", (_, window) => ({ target: libraries.target(window), revision: window.revision })),
+    route("POST", "/shell/folders/open", (call, window) => libraries.open(window, parsed(folderArgument, call.body).folder)),
+    route("POST", "/shell/folders/reveal", (call) => {
       const { folder } = parsed(folderArgument, call.body);
       root.nameOf(folder);
       control.record("reveal", folder);
       reveal(folder);
     }),
-    route("POST", "/desktop/folders/forget", (call) => libraries.forget(parsed(folderArgument, call.body).folder)),
-    route("POST", "/desktop/folders/picker", (call, window) => libraries.picker(window, parsed(pickerArgument, call.body).page)),
-    route("POST", "/desktop/folders/close", (_, window) => libraries.picker(window)),
-    route("GET", "/desktop/folders/list", async () => ({ entries: await libraries.list() })),
-    route("POST", "/desktop/folders/pick-existing", (_, window) => libraries.pickExisting(window)),
-    route("POST", "/desktop/folders/choose", async (_, window) => {
+    route("POST", "/shell/folders/forget", (call) => libraries.forget(parsed(folderArgument, call.body).folder)),
+    route("POST", "/shell/folders/picker", (call, window) => libraries.picker(window, parsed(pickerArgument, call.body).page)),
+    route("POST", "/shell/folders/close", (_, window) => libraries.picker(window)),
+    route("GET", "/shell/folders/list", async () => ({ entries: await libraries.list() })),
+    route("POST", "/shell/folders/pick-existing", (_, window) => libraries.pickExisting(window)),
+    route("POST", "/shell/folders/choose", async (_, window) => {
       const folder = await libraries.chooseFolder(window);
       return folder === undefined ? {} : { folder };
     }),
-    route("POST", "/desktop/folders/validate", async (call, window) => ({ location: await libraries.validateFolder(window, parsed(nameArgument, call.body).name) })),
-    route("POST", "/desktop/folders/created", (_, window) => libraries.created(window)),
-    route("POST", "/desktop/connections", (call, window) => libraries.registerConnection(window, parsed(endpointArgument, call.body).endpoint)),
-    route("POST", "/desktop/startup-failed", (_, window) => libraries.startupFailed(window)),
-    route("POST", "/desktop/recovery-file", async (call) => {
+    route("POST", "/shell/folders/validate", async (call, window) => ({ location: await libraries.validateFolder(window, parsed(nameArgument, call.body).name) })),
+    route("POST", "/shell/folders/created", (_, window) => libraries.created(window)),
+    route("POST", "/shell/connections", (call, window) => libraries.registerConnection(window, parsed(endpointArgument, call.body).endpoint)),
+    route("POST", "/shell/startup-failed", (_, window) => libraries.startupFailed(window)),
+    route("POST", "/shell/recovery-file", async (call) => {
       if (call.body.byteLength === 0 || call.body.byteLength > recoveryFileLimitBytes) throw new ShellError("INVALID_ARGUMENT");
       await saveDownload(options.downloads, "corvane-recovery.txt", call.body);
     }),
-    route("POST", "/desktop/clipboard", (call) => {
+    route("POST", "/shell/clipboard", (call) => {
       clipboard = parsed(textArgument, call.body).text;
       control.record("clipboard.writeText");
     }),
-    route("GET", "/desktop/updates", () => ({ state: updateState })),
-    route("POST", "/desktop/updates/ignore", (call) => control.record("updates.ignore", parsed(versionArgument, call.body).version)),
-    route("POST", "/desktop/updates/download", () => control.record("updates.download")),
-    route("POST", "/desktop/updates/install", () => control.record("updates.install")),
+    route("GET", "/shell/updates", () => ({ state: updateState })),
+    route("POST", "/shell/updates/ignore", (call) => control.record("updates.ignore", parsed(versionArgument, call.body).version)),
+    route("POST", "/shell/updates/download", () => control.record("updates.download")),
+    route("POST", "/shell/updates/install", () => control.record("updates.install")),
     fileRoute("POST", "read", async (file) => {
       const bytes = await files.read(file);
       return { status: 200, contentType: "application/octet-stream", headers: { [fileHeader]: bytes === undefined ? "missing" : "present" }, body: bytes ?? "" };
@@ -220,18 +220,18 @@ export async function startDesktopShell(options: DesktopShellOptions): Promise<D
     fileRoute("GET", "readdir", async (file) => ({ entries: await files.readdir(file) })),
     fileRoute("GET", "size", async (file) => ({ bytes: await files.size(file) })),
     fileRoute("POST", "remove-tree", (file, _, window) => files.removeTree(libraries.reachableFolder(window)!, file)),
-    route("POST", "/desktop/files/rename", async (call, window) => {
+    route("POST", "/shell/files/rename", async (call, window) => {
       const { source, destination } = parsed(renameArgument, call.body);
       const folder = libraries.reachableFolder(window);
       await files.rename(await files.resolve(folder, source), await files.resolve(folder, destination));
     }),
-    route("POST", "/desktop/files/clean", async (_, window) => {
+    route("POST", "/shell/files/clean", async (_, window) => {
       const folder = libraries.reachableFolder(window);
       if (folder !== undefined) await files.cleanTemporaryFiles(folder);
     }),
     {
       method: "POST",
-      path: "/desktop/request",
+      path: "/shell/request",
       exposedHeaders: [responseHeader, fileHeader],
       handle: async (call) => {
         try {
