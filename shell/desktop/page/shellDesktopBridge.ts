@@ -175,6 +175,11 @@ export async function createShellDesktopBridge(options: ShellDesktopBridgeOption
         options.startTimer ?? defaultTimerStarter,
         transport,
       );
+      if (libraryConnection !== undefined) {
+        // The shell's schedule: a synced library syncs as soon as it opens, then on the folder
+        // library's own retries. The run's outcome shows in the sync state.
+        library.sync().catch(() => undefined);
+      }
     } catch (error) {
       openFailure = error;
     }
