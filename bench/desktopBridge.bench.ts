@@ -1,10 +1,7 @@
-import { register } from "node:module";
 import type { MobileFolderLibrary as OpenFolderLibrary } from "../src/mobile/storage/index";
 import type { DesktopPageFigures } from "./desktopBridgePage";
 import { format, printTable } from "./measure";
 
-// Stylesheet imports of the app's modules load as empty text in Node; the app's modules come after.
-register(new URL("./stylesheetLoader.mjs", import.meta.url));
 const { openChromiumDevPages } = await import("../src/base/test/chromiumDevPage");
 const { importIntoPage } = await import("../src/base/test/chromiumPages");
 const { MobileFolderLibrary, readLibraryFolder, ReplicaStorage } = await import("../src/mobile/storage/index");
