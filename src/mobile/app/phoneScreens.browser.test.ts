@@ -57,13 +57,31 @@ async function swipeUp(page: Page, testId: string): Promise<number> {
   return offset;
 }
 
+/**
+ * Opens, by a real tap, an entry lying wholly on the page's screen and clear of what floats over
+ * it. A locator's tap would first scroll its target into view, moving the list away from the
+ * offset that is to come back.
+ */
+async function tapEntryInView(page: Page, testId: string): Promise<void> {
+  const point = await page.getByTestId(testId).evaluate((list) => {
+    const view = list.getBoundingClientRect();
+    for (const entry of list.querySelectorAll('[data-testid="mobile-webpage-item"]')) {
+      const box = entry.getBoundingClientRect();
+      const centre = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+      if (box.top >= view.top && box.bottom <= view.bottom && entry.contains(document.elementFromPoint(centre.x, centre.y))) return centre;
+    }
+    return null;
+  });
+  if (point === null) throw new Error(`no entry of ${testId} lies wholly on screen`);
+  await page.touchscreen.tap(point.x, point.y);
+}
+
 describe("the phone screens in Chromium", { timeout: 120_000 }, () => {
   it("brings the inbox back at its offset after a webpage opened from it and a real back", async () => {
     const page = await openApp(numbered("Story", 30));
     await page.getByTestId("mobile-webpage-item").first().waitFor();
     const before = await swipeUp(page, "mobile-inbox-page");
-    const entry = page.getByTestId("mobile-webpage-item").filter({ hasText: "Story 15" });
-    await entry.tap();
+    await tapEntryInView(page, "mobile-inbox-page");
     await page.getByTestId("reader").waitFor();
     await page.goBack();
     await page.getByTestId("mobile-inbox-page").waitFor();
@@ -77,7 +95,7 @@ describe("the phone screens in Chromium", { timeout: 120_000 }, () => {
     await page.getByTestId("mobile-search-input").fill("note");
     await page.getByTestId("mobile-webpage-item").nth(29).waitFor();
     const before = await swipeUp(page, "mobile-search-page");
-    await page.getByTestId("mobile-webpage-item").filter({ hasText: "Note 20" }).tap();
+    await tapEntryInView(page, "mobile-search-page");
     await page.getByTestId("reader").waitFor();
     await page.goBack();
     await page.getByTestId("mobile-search-page").waitFor();
