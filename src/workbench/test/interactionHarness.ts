@@ -21,6 +21,7 @@ import {
   type TranslationService,
   type WebpageService,
 } from "../../services/index";
+import type { VantryService } from "../../vantry/index";
 import { desktopOverlayServiceKey } from "../services/desktopOverlayService";
 import { fileDownloadServiceKey, type FileDownloadService } from "../services/fileDownloadService";
 import { LibraryOpenContribution } from "../services/libraryOpenContribution";
@@ -97,6 +98,8 @@ export interface InteractionHarness {
 export interface InteractionHarnessOptions {
   readonly path?: string;
   readonly native?: NativeWebImport;
+  /** The engine under the services; a fresh memory engine unless given. */
+  readonly vantry?: VantryService;
 }
 
 /**
@@ -108,7 +111,7 @@ export async function openInteractionHarness(store: DisposableStore, options: In
   const fileDownload = new RecordingFileDownload();
   extras.set(fileDownloadServiceKey, fileDownload);
   if (options.native !== undefined) extras.set(webImportHostKey, new WebImportHost(options.native));
-  const workbench = store.add(assembleWorkbench(undefined, extras));
+  const workbench = store.add(assembleWorkbench(undefined, extras, options.vantry));
   store.add(registerWorkbenchCommands());
   const router = createMemoryRouter([{ path: "*", element: null }], { initialEntries: [options.path ?? "/desktop/webpages/library"] });
   store.add(toDisposable(() => router.dispose()));
