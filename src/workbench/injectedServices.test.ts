@@ -42,6 +42,17 @@ function recording(base: ExtendableClass, received: unknown[][]): ExtendableClas
   };
 }
 
+/** A subscription that is a disposable and a remover alike, as the services' events hand out either. */
+const inertSubscription = () => Object.assign(() => {}, { dispose: () => {} });
+
+/** A record naming its service id, whose `on…` events take listeners and never fire. */
+function namedRecord(id: string): object {
+  return new Proxy(
+    { id },
+    { get: (target, property) => (property in target ? target[property as "id"] : typeof property === "string" && property.startsWith("on") ? inertSubscription : undefined) },
+  );
+}
+
 /** A strict container where every service of the table is a record naming its own id. */
 function recordingContainer() {
   const table = new ServiceTable();
@@ -56,7 +67,7 @@ function recordingContainer() {
     clientIdServiceKey,
     clipboardServiceKey,
   ];
-  for (const key of recorded) table.set(key, { id: key.id } as never);
+  for (const key of recorded) table.set(key, namedRecord(key.id) as never);
   const services = createWorkbenchServices(store, table);
   const nameOf = (argument: unknown): unknown => {
     if (argument === services.instantiationService) return "instantiationService";
@@ -94,7 +105,7 @@ describe("constructor services", () => {
   it("WebpageReaderView gets the workbench's services at their positions", async () => {
     const { workbench } = await openInteractionHarness(store);
     const container = workbench.services;
-    const ids = [
+    const ids: ServiceKey<unknown>[] = [
       webpageServiceKey,
       webpageBrowsingServiceKey,
       webpageInteractionServiceKey,

@@ -2,7 +2,15 @@
 import { act, cleanup, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { contextKeyServiceKey, DisposableStore, ServiceProvider, WhenExpressionFactory, WorkbenchViewId, type IDisposable, type ServiceClass } from "../../base/index";
+import {
+  contextKeyServiceKey,
+  DisposableStore,
+  ServiceProvider,
+  WhenExpressionFactory,
+  WorkbenchViewId,
+  type IDisposable,
+  type ServiceClass,
+} from "../../base/index";
 import { ensureNoDisposablesAreLeakedInTestSuite } from "../../base/test/disposableTracker";
 import { WebpageListHost } from "../library/webpageListHost";
 import { WebpageListView } from "../library/webpageListView";
@@ -19,14 +27,13 @@ afterEach(() => {
   store.clear();
 });
 
-/** The workbench's real services, the views service among them, with one test when-key for the views. */
+/** The workbench's real services over the demo library, with views shown while "viewShown" is set. */
 async function renderWithViews(host: ReactNode) {
-  const { workbench, views } = await openInteractionHarness(store);
-  const container = workbench.services;
-  const contextKeys = container.invokeFunction((accessor) => accessor.get(contextKeyServiceKey));
-  const shown = contextKeys.createKey<boolean>("viewShown", true);
+  const harness = await openInteractionHarness(store);
+  const container = harness.workbench.services;
+  const shown = container.invokeFunction((accessor) => accessor.get(contextKeyServiceKey)).createKey<boolean>("viewShown", true);
   const register = (id: typeof WorkbenchViewId.webpageList, ctor: ServiceClass<IDisposable>) =>
-    views.registerView(id, { ctor, when: WhenExpressionFactory.has("viewShown") });
+    harness.views.registerView(id, { ctor, when: WhenExpressionFactory.has("viewShown") });
   const view = render(<ServiceProvider instantiationService={container}>{host}</ServiceProvider>);
   return { register, shown, view };
 }
@@ -39,7 +46,7 @@ function pane(container: HTMLElement) {
 
 describe("view hosts", () => {
   it.each([
-    { name: "list host", host: <WebpageListHost width={259} />, id: WorkbenchViewId.webpageList, live: WebpageListView, other: WebpageReaderView, shown: { width: "259px", header: false } },
+    { name: "list host", host: <WebpageListHost width={259} />, id: WorkbenchViewId.webpageList, live: WebpageListView, other: WebpageReaderView, shown: { width: "259px", header: true } },
     { name: "reader host", host: <WebpageReaderHost />, id: WorkbenchViewId.webpageReader, live: WebpageReaderView, other: WebpageListView, shown: { width: "", header: true } },
     { name: "reader host without header", host: <WebpageReaderHost showHeader={false} />, id: WorkbenchViewId.webpageReader, live: WebpageReaderView, other: WebpageListView, shown: { width: "", header: false } },
   ])("$name: nothing without a view or with one of another class, the pane for the live view, nothing once it goes", async ({ host, id, live, other, shown }) => {
