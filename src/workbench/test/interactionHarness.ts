@@ -25,6 +25,7 @@ import {
   type WebpageService,
 } from "../../services/index";
 import { desktopOverlayServiceKey } from "../services/desktopOverlayService";
+import { extensionHostServiceKey, type ExtensionHostService } from "../services/extensionHostService";
 import { fileDownloadServiceKey, type FileDownloadService } from "../services/fileDownloadService";
 import { LibraryOpenContribution } from "../services/libraryOpenContribution";
 import { navigationServiceKey, type NavigationService } from "../services/navigationService";
@@ -106,7 +107,10 @@ export interface InteractionHarnessOptions {
   readonly native?: NativeWebImport;
   /** The demo library unless given; a normal launch needs an engine that reaches its storage. */
   readonly launch?: LaunchDescriptor;
+  /** The engine under the services; a fresh memory engine unless given. */
   readonly vantry?: VantryService;
+  /** The extension page's host in place of the no-op one. */
+  readonly extensionHost?: ExtensionHostService;
   /** False: resolve once the webpage service has started or failed, not once its catalog is read. */
   readonly awaitCatalog?: boolean;
   /** More services for the container, such as a host's own extension host. */
@@ -122,6 +126,7 @@ export async function openInteractionHarness(store: DisposableStore, options: In
   const fileDownload = new RecordingFileDownload();
   extras.set(fileDownloadServiceKey, fileDownload);
   if (options.native !== undefined) extras.set(webImportHostKey, new WebImportHost(options.native));
+  if (options.extensionHost !== undefined) extras.set(extensionHostServiceKey, options.extensionHost);
   const workbench = store.add(assembleWorkbench(options.launch ?? experienceLaunch, extras, options.vantry));
   store.add(registerWorkbenchCommands());
   const router = createMemoryRouter([{ path: "*", element: null }], { initialEntries: [options.path ?? "/desktop/webpages/library"] });
