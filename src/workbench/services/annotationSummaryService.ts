@@ -100,6 +100,8 @@ export class AnnotationSummaryService extends DisposableBase {
   /** The webpage list the collections were last read against, and its signature. */
   private loadedItems: readonly WebpageItem[] = [];
   private loadedSignature: string | undefined;
+  /** The signature of the webpage list the load in flight reads against. */
+  private loadingSignature: string | undefined;
   private groupBy: AnnotationGroupBy = "webpage";
   private sort: AnnotationSort = defaultAnnotationSort;
   private colors: readonly AnnotationColorName[] = [];
@@ -170,6 +172,7 @@ export class AnnotationSummaryService extends DisposableBase {
     this.loadingRevision = revision;
     const items = this.webpageService.getState().items;
     const signature = this.signature(items);
+    this.loadingSignature = signature;
     if (!this.loaded && (this.phase !== "loading" || this.error !== undefined)) {
       this.phase = "loading";
       this.error = undefined;
@@ -200,9 +203,12 @@ export class AnnotationSummaryService extends DisposableBase {
 
   private onWebpagesChanged(): void {
     const webpages = this.webpageService.getState();
-    const changed = this.signature(webpages.items) !== this.loadedSignature;
+    // Measured against the load in flight when there is one: a change that leaves the list as
+    // that load reads it needs no second read of every annotation.
+    const loading = this.loadingRevision !== undefined;
+    const changed = this.signature(webpages.items) !== (loading ? this.loadingSignature : this.loadedSignature);
     if (this.onAnnotationsRoute()) {
-      if (webpages.phase !== "loading" && (!this.loaded || changed)) void this.reload();
+      if (webpages.phase !== "loading" && ((!this.loaded && !loading) || changed)) void this.reload();
     } else if (this.loaded && changed) {
       void this.reload();
     }
