@@ -73,8 +73,18 @@ export { menuActionItems, menuItemsOf, useMenuActionItems } from "./services/use
 export { registerWorkbenchKeybindings, workbenchKeybindingRules } from "./services/workbenchKeybindings";
 export { bindPlatformContextKeys, platformContextKeys, platformContextKeysOf } from "./services/platformContextKeys";
 export { panelCardClass } from "./styles/panelCard";
+export { SmartViewStatusState, type SmartViewStatusStateProps } from "./library/smartViewStatusState";
+export { isEditableView, promptCopiedDuration, SmartViewEditor, smartViewEditorOverlayKey, type SmartViewDraft } from "./library/smartViewEditor";
+export { SmartViewEditorDialog, type SmartViewEditorDialogProps } from "./library/smartViewEditorDialog";
+export { SmartViewEditorHost } from "./library/smartViewEditorHost";
+export { deleteSmartView, openSmartViewEditor, registerSmartViewCommands } from "./library/smartViewCommands";
 export { WebpageListView } from "./library/webpageListView";
 export { WebpageListPane, type WebpageListPaneProps } from "./library/webpageListPane";
+export { WebpageListMetrics, type WebpageListRowMeasure, type WebpageListRowModel } from "./library/webpageListMetrics";
+export { WebpageListRow, type WebpageListRowProps } from "./library/webpageListRow";
+export { ListSortControl, type ListSortControlProps } from "./library/listSortControl";
+export { ListDisplayOptions, type ListDisplayOptionsProps } from "./library/listDisplayOptions";
+export { scrollRowIntoView, VirtualList, type VirtualListHandle, type VirtualRowProps } from "./library/virtualList";
 export { WebpageListHost, type WebpageListHostProps } from "./library/webpageListHost";
 export { WebpageReaderView } from "./reader/webpageReaderView";
 export { AnnotationListView } from "./reader/annotationListView";

@@ -1,7 +1,9 @@
+// @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
 import {
   clipboardServiceKey,
   DisposableStore,
+  instantiationServiceKey,
   keybindingServiceKey,
   preferencesServiceKey,
   ServiceTable,
@@ -18,6 +20,7 @@ import { webpageBrowsingServiceKey } from "./services/webpageBrowsingService";
 import { webpageInteractionServiceKey } from "./services/webpageInteractionService";
 import { webpageListNavigationServiceKey } from "./services/webpageListNavigationService";
 import { composerOptions } from "./test/composerOptions";
+import { openInteractionHarness } from "./test/interactionHarness";
 import { createWorkbenchServices } from "./test/workbenchServices";
 
 ensureNoDisposablesAreLeakedInTestSuite();
@@ -39,6 +42,17 @@ function recording(base: ExtendableClass, received: unknown[][]): ExtendableClas
   };
 }
 
+/** A subscription that is a disposable and a remover alike, as the services' events hand out either. */
+const inertSubscription = () => Object.assign(() => {}, { dispose: () => {} });
+
+/** A record naming its service id, whose `on…` events take listeners and never fire. */
+function namedRecord(id: string): object {
+  return new Proxy(
+    { id },
+    { get: (target, property) => (property in target ? target[property as "id"] : typeof property === "string" && property.startsWith("on") ? inertSubscription : undefined) },
+  );
+}
+
 /** A strict container where every service of the table is a record naming its own id. */
 function recordingContainer() {
   const table = new ServiceTable();
@@ -53,7 +67,7 @@ function recordingContainer() {
     clientIdServiceKey,
     clipboardServiceKey,
   ];
-  for (const key of recorded) table.set(key, { id: key.id } as never);
+  for (const key of recorded) table.set(key, namedRecord(key.id) as never);
   const services = createWorkbenchServices(store, table);
   const nameOf = (argument: unknown): unknown => {
     if (argument === services.instantiationService) return "instantiationService";
@@ -76,21 +90,6 @@ describe("constructor services", () => {
       expected: ["corvane.webpageListNavigationService", "corvane.webpageBrowsingService"],
     },
     {
-      name: "WebpageReaderView",
-      base: WebpageReaderView,
-      ordinary: [],
-      expected: [
-        "corvane.webpageService",
-        "corvane.webpageBrowsingService",
-        "corvane.webpageInteractionService",
-        "corvane.viewsService",
-        "instantiationService",
-        "keybindingService",
-        "corvane.preferences",
-        "corvane.clientId",
-      ],
-    },
-    {
       name: "AnnotationComposer",
       base: AnnotationComposer,
       ordinary: [overlayOptions, options],
@@ -101,5 +100,35 @@ describe("constructor services", () => {
     const received: unknown[][] = [];
     store.add(instantiationService.createInstance(recording(base as ExtendableClass, received), ...ordinary));
     expect(received.map((args) => args.map(nameOf))).toEqual([expected]);
+  });
+
+  it("WebpageReaderView gets the workbench's services at their positions", async () => {
+    const { workbench } = await openInteractionHarness(store);
+    const container = workbench.services;
+    const ids: ServiceKey<unknown>[] = [
+      webpageServiceKey,
+      webpageBrowsingServiceKey,
+      webpageInteractionServiceKey,
+      viewsServiceKey,
+      instantiationServiceKey,
+      keybindingServiceKey,
+      preferencesServiceKey,
+      clientIdServiceKey,
+    ];
+    const services = container.invokeFunction((accessor) => ids.map((key) => accessor.get(key)));
+    const received: unknown[][] = [];
+    store.add(container.createInstance(recording(WebpageReaderView as ExtendableClass, received)));
+    expect(received.map((args) => args.map((argument) => ids[services.indexOf(argument)]?.id ?? argument))).toEqual([
+      [
+        "corvane.webpageService",
+        "corvane.webpageBrowsingService",
+        "corvane.webpageInteractionService",
+        "corvane.viewsService",
+        "instantiationService",
+        "keybindingService",
+        "corvane.preferences",
+        "corvane.clientId",
+      ],
+    ]);
   });
 });

@@ -92,6 +92,8 @@ describe("the workbench's start-up order", () => {
         "corvane.webpageReader.toggleTranslation",
         "desktop.toast.show",
         "desktop.confirm.open",
+        "desktop.smartView.open",
+        "desktop.smartView.delete",
       ],
     });
   });

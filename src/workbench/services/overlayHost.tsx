@@ -1,5 +1,6 @@
 import { ClipboardLinkBannerHost } from "../dialogs/clipboardLinkBannerHost";
 import { UploadDialogHost } from "../dialogs/uploadDialogHost";
+import { SmartViewEditorHost } from "../library/smartViewEditorHost";
 import { ConfirmOverlayHost } from "./confirmOverlayHost";
 import { ToastOverlayHost } from "./toastOverlayHost";
 
@@ -14,6 +15,7 @@ export function OverlayHost() {
       <ClipboardLinkBannerHost />
       <ToastOverlayHost />
       <UploadDialogHost />
+      <SmartViewEditorHost />
       <ConfirmOverlayHost />
     </>
   );

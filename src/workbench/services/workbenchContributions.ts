@@ -7,6 +7,7 @@ import {
   type IDisposable,
   type KeybindingRuleWithHandler,
 } from "../../base/index";
+import { deleteSmartView, openSmartViewEditor } from "../library/smartViewCommands";
 import { AnnotationCardMenuContributions } from "./annotationCardMenuActions";
 import { openDesktopConfirm } from "./confirmOverlay";
 import type { DesktopMountOptions } from "./desktopMountOptions";
@@ -81,6 +82,8 @@ export const workbenchCommands: readonly WorkbenchCommand[] = [
   ...workbenchKeybindingRules.map(keybinding),
   command(WorkbenchCommandId.toastShow, showDesktopToast),
   command(WorkbenchCommandId.confirmOpen, openDesktopConfirm),
+  command(WorkbenchCommandId.smartViewOpen, openSmartViewEditor),
+  command(WorkbenchCommandId.smartViewDelete, deleteSmartView),
 ];
 
 /** Registers every workbench command; the page keeps them for its life, suites dispose them. */

@@ -12,12 +12,15 @@ import {
 import type { ReaderTranslation } from "../../reading/index";
 import {
   libraryServiceKey,
+  smartViewServiceKey,
   translationServiceKey,
   WebImportHost,
   webImportHostKey,
   webpageServiceKey,
+  type LaunchDescriptor,
   type LibraryService,
   type NativeWebImport,
+  type SmartViewService,
   type TranslationService,
   type WebpageService,
 } from "../../services/index";
@@ -30,7 +33,8 @@ import { ToastOverlay, toastOverlayKey } from "../services/toastOverlay";
 import { viewsServiceKey, type ViewsService } from "../services/viewsService";
 import { webpageInteractionServiceKey, type WebpageInteractionService } from "../services/webpageInteractionService";
 import { registerWorkbenchCommands } from "../services/workbenchContributions";
-import { assembleWorkbench, type AssembledWorkbench } from "./workbenchAssembly";
+import type { VantryService } from "../../vantry/index";
+import { assembleWorkbench, experienceLaunch, type AssembledWorkbench } from "./workbenchAssembly";
 
 /** A toast as the user sees it. */
 export interface ShownToast {
@@ -79,6 +83,7 @@ export interface InteractionHarness {
   readonly interaction: WebpageInteractionService;
   readonly webpages: WebpageService;
   readonly library: LibraryService;
+  readonly smartViews: SmartViewService;
   readonly navigation: NavigationService;
   readonly views: ViewsService;
   readonly translationService: TranslationService<ReaderTranslation>;
@@ -97,6 +102,10 @@ export interface InteractionHarness {
 export interface InteractionHarnessOptions {
   readonly path?: string;
   readonly native?: NativeWebImport;
+  /** The demo library unless given; a normal launch needs an engine that reaches its storage. */
+  readonly launch?: LaunchDescriptor;
+  /** The engine under the services; a fresh memory engine unless given. */
+  readonly vantry?: VantryService;
 }
 
 /**
@@ -108,7 +117,7 @@ export async function openInteractionHarness(store: DisposableStore, options: In
   const fileDownload = new RecordingFileDownload();
   extras.set(fileDownloadServiceKey, fileDownload);
   if (options.native !== undefined) extras.set(webImportHostKey, new WebImportHost(options.native));
-  const workbench = store.add(assembleWorkbench(undefined, extras));
+  const workbench = store.add(assembleWorkbench(options.launch ?? experienceLaunch, extras, options.vantry));
   store.add(registerWorkbenchCommands());
   const router = createMemoryRouter([{ path: "*", element: null }], { initialEntries: [options.path ?? "/desktop/webpages/library"] });
   store.add(toDisposable(() => router.dispose()));
@@ -116,15 +125,16 @@ export async function openInteractionHarness(store: DisposableStore, options: In
   const navigation = services.invokeFunction((accessor) => accessor.get(navigationServiceKey));
   navigation.attach(router);
   await services.createInstance(LibraryOpenContribution).ready;
-  const [interaction, webpages, views, translationService, overlays, library] = services.invokeFunction((accessor) => [
+  const [interaction, webpages, views, translationService, overlays, library, smartViews] = services.invokeFunction((accessor) => [
     accessor.get(webpageInteractionServiceKey),
     accessor.get(webpageServiceKey),
     accessor.get(viewsServiceKey),
     accessor.get(translationServiceKey) as TranslationService<ReaderTranslation>,
     accessor.get(desktopOverlayServiceKey),
     accessor.get(libraryServiceKey),
+    accessor.get(smartViewServiceKey),
   ] as const);
-  await until(() => webpages.getState().catalogReady && library.getState().phase === "ready" && translationService.ready);
+  await until(() => webpages.getState().catalogReady && library.getState().phase === "ready" && translationService.ready && smartViews.getState().ready);
   const toastStore = () => {
     const overlay = overlays.getOverlay(toastOverlayKey);
     return overlay instanceof ToastOverlay ? overlay.store : undefined;
@@ -135,6 +145,7 @@ export async function openInteractionHarness(store: DisposableStore, options: In
     interaction,
     webpages,
     library,
+    smartViews,
     navigation,
     views,
     translationService,

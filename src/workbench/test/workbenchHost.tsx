@@ -19,7 +19,7 @@ import {
   type ServiceAccessor,
 } from "../../base/index";
 import { Menu } from "../../kit/index";
-import { translationServiceKey } from "../../services/index";
+import { smartViewServiceKey, translationServiceKey, type SmartViewService } from "../../services/index";
 import {
   libraryServiceKey,
   localCacheServiceKey,
@@ -39,6 +39,8 @@ import type { ReaderDocumentStatus, ReaderModeState } from "../services/readerMo
 import { useMenuActionItems } from "../services/useMenuActionItems";
 import { webpageInteractionServiceKey } from "../services/webpageInteractionService";
 import { webpageListNavigationServiceKey } from "../services/webpageListNavigationService";
+import { webpageBrowsingServiceKey, type WebpageBrowsingService } from "../services/webpageBrowsingService";
+import type { WebpageListView } from "../library/webpageListView";
 import { menuServiceKey } from "../services/menuService";
 import { layoutServiceKey, type LayoutPart } from "../services/layoutService";
 import { navigationServiceKey, type NavigationLocation } from "../services/navigationService";
@@ -193,6 +195,24 @@ const host = {
 
   webpageService(): WebpageService {
     return host.use((accessor) => accessor.get(webpageServiceKey));
+  },
+
+  smartViews(): SmartViewService {
+    return host.use((accessor) => accessor.get(smartViewServiceKey));
+  },
+
+  browsing(): WebpageBrowsingService {
+    return host.use((accessor) => accessor.get(webpageBrowsingServiceKey));
+  },
+
+  /** The live webpage list controller, if the library route shows one. */
+  listView(): WebpageListView | undefined {
+    return host.use((accessor) => accessor.get(viewsServiceKey).getView(WorkbenchViewId.webpageList)) as WebpageListView | undefined;
+  },
+
+  /** Opens a webpage as the annotations page and the search dialog do. */
+  openWebpage(id: string): Promise<void> {
+    return host.use((accessor) => accessor.get(webpageInteractionServiceKey)).openWebpage(id);
   },
 
   libraryState(): LibraryState {
