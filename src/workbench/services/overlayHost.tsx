@@ -1,5 +1,6 @@
 import { ClipboardLinkBannerHost } from "../dialogs/clipboardLinkBannerHost";
 import { UploadDialogHost } from "../dialogs/uploadDialogHost";
+import { AnnotationComposerView } from "../reader/annotationComposerView";
 import { SmartViewEditorHost } from "../library/smartViewEditorHost";
 import { ConfirmOverlayHost } from "./confirmOverlayHost";
 import { ToastOverlayHost } from "./toastOverlayHost";
@@ -13,6 +14,7 @@ export function OverlayHost() {
   return (
     <>
       <ClipboardLinkBannerHost />
+      <AnnotationComposerView />
       <ToastOverlayHost />
       <UploadDialogHost />
       <SmartViewEditorHost />
