@@ -88,6 +88,12 @@ export { scrollRowIntoView, VirtualList, type VirtualListHandle, type VirtualRow
 export { WebpageListHost, type WebpageListHostProps } from "./library/webpageListHost";
 export { WebpageReaderView } from "./reader/webpageReaderView";
 export { AnnotationListView } from "./reader/annotationListView";
+export { DetailsSidebar, detailsSidebarId } from "./reader/detailsSidebar";
+export { AnnotationList, type AnnotationListProps } from "./reader/annotationList";
+export { AnnotationCard, type AnnotationCardProps, type AnnotationChanges } from "./reader/annotationCard";
+export { WebpageInfoSection, type WebpageInfoPhase, type WebpageInfoSectionProps } from "./reader/webpageInfoSection";
+export { WebpageInfoPanel, type WebpageInfoPanelProps } from "./reader/webpageInfoPanel";
+export { WebpageTagEditor, type WebpageTagEditorProps } from "./reader/webpageTagEditor";
 export { WebpageReaderPane, type WebpageReaderPaneProps } from "./reader/webpageReaderPane";
 export { WebpageReaderHost, type WebpageReaderHostProps } from "./reader/webpageReaderHost";
 export { AnnotationComposer, annotationComposerOverlayKey } from "./reader/annotationComposer";
