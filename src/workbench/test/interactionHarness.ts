@@ -25,6 +25,7 @@ import {
   type WebpageService,
 } from "../../services/index";
 import { desktopOverlayServiceKey } from "../services/desktopOverlayService";
+import { extensionHostServiceKey, type ExtensionHostService } from "../services/extensionHostService";
 import { fileDownloadServiceKey, type FileDownloadService } from "../services/fileDownloadService";
 import { LibraryOpenContribution } from "../services/libraryOpenContribution";
 import { navigationServiceKey, type NavigationService } from "../services/navigationService";
@@ -106,6 +107,8 @@ export interface InteractionHarnessOptions {
   readonly launch?: LaunchDescriptor;
   /** The engine under the services; a fresh memory engine unless given. */
   readonly vantry?: VantryService;
+  /** The extension page's host in place of the no-op one. */
+  readonly extensionHost?: ExtensionHostService;
 }
 
 /**
@@ -117,6 +120,7 @@ export async function openInteractionHarness(store: DisposableStore, options: In
   const fileDownload = new RecordingFileDownload();
   extras.set(fileDownloadServiceKey, fileDownload);
   if (options.native !== undefined) extras.set(webImportHostKey, new WebImportHost(options.native));
+  if (options.extensionHost !== undefined) extras.set(extensionHostServiceKey, options.extensionHost);
   const workbench = store.add(assembleWorkbench(options.launch ?? experienceLaunch, extras, options.vantry));
   store.add(registerWorkbenchCommands());
   const router = createMemoryRouter([{ path: "*", element: null }], { initialEntries: [options.path ?? "/desktop/webpages/library"] });
