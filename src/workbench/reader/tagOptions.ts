@@ -7,23 +7,38 @@ export interface TagCounts {
 
 const isBlank = (tag: string) => tag.trim() === "";
 
-function byCountThenName(counts: ReadonlyMap<string, number>, collator: Intl.Collator) {
-  return (a: string, b: string) => counts.get(b)! - counts.get(a)! || collator.compare(a, b);
+/** The names by count, highest first, then by name; sorted as pairs, so no comparison looks a count up. */
+function ordered(counts: ReadonlyMap<string, number>, collator: Intl.Collator): string[] {
+  const entries = [...counts];
+  entries.sort((a, b) => b[1] - a[1] || collator.compare(a[0], b[0]));
+  return entries.map((entry) => entry[0]);
+}
+
+interface Tally {
+  count: number;
+  /** The index of the last item that counted the tag, so that a second copy on one item does not. */
+  lastItem: number;
 }
 
 /** Counts every non-blank tag of the items once per item and orders them. */
 export function countTags(items: readonly { readonly tags: readonly string[] }[], collator: Intl.Collator): TagCounts {
-  const counts = new Map<string, number>();
-  for (const item of items) {
-    const tags = item.tags;
-    for (let index = 0; index < tags.length; index++) {
-      const tag = tags[index]!;
-      // A tag stored twice on one webpage counts once; webpages carry a handful of tags.
-      if (isBlank(tag) || tags.indexOf(tag) < index) continue;
-      counts.set(tag, (counts.get(tag) ?? 0) + 1);
+  // One lookup per tag: the tally carries its count and the item that last counted it.
+  const tallies = new Map<string, Tally>();
+  for (let itemIndex = 0; itemIndex < items.length; itemIndex++) {
+    for (const tag of items[itemIndex]!.tags) {
+      const tally = tallies.get(tag);
+      if (tally === undefined) {
+        tallies.set(tag, { count: 1, lastItem: itemIndex });
+      } else if (tally.lastItem !== itemIndex) {
+        tally.count += 1;
+        tally.lastItem = itemIndex;
+      }
     }
   }
-  return { counts, ordered: [...counts.keys()].sort(byCountThenName(counts, collator)) };
+  const counts = new Map<string, number>();
+  // Blankness is asked once per distinct tag.
+  for (const [tag, tally] of tallies) if (!isBlank(tag)) counts.set(tag, tally.count);
+  return { counts, ordered: ordered(counts, collator) };
 }
 
 /**
@@ -35,5 +50,5 @@ export function tagOptions(library: TagCounts, ownTags: readonly string[], colla
   if (missing.length === 0) return library.ordered;
   const counts = new Map(library.counts);
   for (const tag of missing) counts.set(tag, 1);
-  return [...counts.keys()].sort(byCountThenName(counts, collator));
+  return ordered(counts, collator);
 }
