@@ -103,6 +103,21 @@ describe("the smart view commands", () => {
   });
 });
 
+describe("SmartViewEditorDialog", () => {
+  it("starts in the rule when editing and in the name when creating", async () => {
+    const harness = await openWorkbench();
+    const viewId = await createView(harness);
+    await openEditor(harness, viewId);
+    const editing = document.activeElement === ruleField();
+    await openEditor(harness);
+    expect({ editing, creating: document.activeElement === nameField(), title: screen.getByRole("heading", { level: 2 }).textContent }).toEqual({
+      editing: true,
+      creating: true,
+      title: "New smart view",
+    });
+  });
+});
+
 describe("SmartViewEditor matches", () => {
   it("counts matches as the rule is typed and as webpages are imported while it is open", async () => {
     const harness = await openWorkbench();

@@ -23,6 +23,9 @@ export interface WebpageListPaneProps {
 /** Rows rendered beyond the viewport on each side. */
 const overscanRows = 4;
 
+/** Space (px) below the last row. */
+const listEndSpace = 12;
+
 function headerTitle(state: WebpageBrowsingState): string {
   if (state.activeView !== undefined) return state.activeView.name.trim() || translate("view.untitled");
   return translate(builtinFilterTitles[state.filter].title);
@@ -33,7 +36,7 @@ function showError(commandService: CommandService, failure: unknown): void {
   void commandService.executeCommand(WorkbenchCommandId.toastShow, request);
 }
 
-interface WebpageRowsProps {
+export interface WebpageListRowsProps {
   readonly view: WebpageListView;
   readonly webpages: readonly WebpageItem[];
   readonly label: string;
@@ -41,7 +44,8 @@ interface WebpageRowsProps {
   readonly focused: boolean;
 }
 
-function WebpageRows({ view, webpages, label, cursorId, focused }: WebpageRowsProps) {
+/** The virtual list of the rows, for a list that has some. */
+export function WebpageListRows({ view, webpages, label, cursorId, focused }: WebpageListRowsProps) {
   const { metrics, listNavigationService } = view;
   // Rebuilt only for a new list; titles seen before come from the view's cache.
   const rows = useMemo<WebpageListRowModel[]>(() => webpages.map((webpage) => ({ preparedTitle: metrics.prepareTitle(webpage.title), webpage })), [metrics, webpages]);
@@ -67,7 +71,7 @@ function WebpageRows({ view, webpages, label, cursorId, focused }: WebpageRowsPr
         data-testid="desktop-webpage-list-window"
         data-webpage-list=""
         tabIndex={0}
-        className="pb-3 outline-none"
+        className="outline-none"
         style={{ minHeight: 0 }}
         overscanCount={overscanRows}
         rowComponent={WebpageListRow}
@@ -79,7 +83,11 @@ function WebpageRows({ view, webpages, label, cursorId, focused }: WebpageRowsPr
         onResize={onResize}
         onFocus={() => listNavigationService.setFocused(true)}
         onBlur={onBlur}
-      />
+      >
+        {/* In flow beneath the absolutely placed rows, it adds its height to the end of the scroll
+            range, so the last row has space below it while the viewport keeps its full height. */}
+        <div aria-hidden="true" style={{ height: listEndSpace }} />
+      </VirtualList>
     </div>
   );
 }
@@ -173,7 +181,7 @@ export function WebpageListPane({ view, width }: WebpageListPaneProps) {
         </div>
       </header>
       {webpages.length > 0 ? (
-        <WebpageRows view={view} webpages={webpages} label={title} cursorId={cursorId} focused={focused} />
+        <WebpageListRows view={view} webpages={webpages} label={title} cursorId={cursorId} focused={focused} />
       ) : (
         <EmptyBody state={state} />
       )}

@@ -32,6 +32,7 @@ import { navigationServiceKey, type NavigationService } from "../services/naviga
 import { ConfirmOverlay, confirmOverlayKey } from "../services/confirmOverlay";
 import { ToastOverlay, toastOverlayKey } from "../services/toastOverlay";
 import { viewsServiceKey, type ViewsService } from "../services/viewsService";
+import { webpageBrowsingServiceKey, type WebpageBrowsingService } from "../services/webpageBrowsingService";
 import { webpageInteractionServiceKey, type WebpageInteractionService } from "../services/webpageInteractionService";
 import { registerWorkbenchCommands } from "../services/workbenchContributions";
 import type { VantryService } from "../../vantry/index";
@@ -85,6 +86,7 @@ export interface InteractionHarness {
   readonly webpages: WebpageService;
   readonly library: LibraryService;
   readonly smartViews: SmartViewService;
+  readonly browsing: WebpageBrowsingService;
   readonly navigation: NavigationService;
   readonly views: ViewsService;
   readonly translationService: TranslationService<ReaderTranslation>;
@@ -109,6 +111,8 @@ export interface InteractionHarnessOptions {
   readonly vantry?: VantryService;
   /** The extension page's host in place of the no-op one. */
   readonly extensionHost?: ExtensionHostService;
+  /** False: resolve once the webpage service has started or failed, not once its catalog is read. */
+  readonly awaitCatalog?: boolean;
 }
 
 /**
@@ -129,7 +133,7 @@ export async function openInteractionHarness(store: DisposableStore, options: In
   const navigation = services.invokeFunction((accessor) => accessor.get(navigationServiceKey));
   navigation.attach(router);
   await services.createInstance(LibraryOpenContribution).ready;
-  const [interaction, webpages, views, translationService, overlays, library, smartViews] = services.invokeFunction((accessor) => [
+  const [interaction, webpages, views, translationService, overlays, library, smartViews, browsing] = services.invokeFunction((accessor) => [
     accessor.get(webpageInteractionServiceKey),
     accessor.get(webpageServiceKey),
     accessor.get(viewsServiceKey),
@@ -137,8 +141,10 @@ export async function openInteractionHarness(store: DisposableStore, options: In
     accessor.get(desktopOverlayServiceKey),
     accessor.get(libraryServiceKey),
     accessor.get(smartViewServiceKey),
+    accessor.get(webpageBrowsingServiceKey),
   ] as const);
-  await until(() => webpages.getState().catalogReady && library.getState().phase === "ready" && translationService.ready && smartViews.getState().ready);
+  if (options.awaitCatalog === false) await until(() => webpages.getState().phase !== "loading", "the webpage service's start");
+  else await until(() => webpages.getState().catalogReady && library.getState().phase === "ready" && translationService.ready && smartViews.getState().ready);
   const toastStore = () => {
     const overlay = overlays.getOverlay(toastOverlayKey);
     return overlay instanceof ToastOverlay ? overlay.store : undefined;
@@ -150,6 +156,7 @@ export async function openInteractionHarness(store: DisposableStore, options: In
     webpages,
     library,
     smartViews,
+    browsing,
     navigation,
     views,
     translationService,

@@ -381,6 +381,10 @@ const host = {
     host.use((accessor) => accessor.get(webpageListNavigationServiceKey).setFocused(focused));
   },
 
+  listFocused(): boolean {
+    return host.use((accessor) => accessor.get(webpageListNavigationServiceKey).getState().focused);
+  },
+
   listCursor(): string | undefined {
     return host.use((accessor) => accessor.get(webpageListNavigationServiceKey).getState().cursorId);
   },
@@ -464,7 +468,10 @@ const host = {
 
   importFiles(files: readonly SeedFile[]): Promise<ImportFileResult[]> {
     return host.webpageService().importFiles(
-      files.map((seed) => ({ file: new File([seed.text], seed.name, { type: seed.type }), title: seed.title ?? "", url: seed.url ?? "" })),
+      files.map((seed) => {
+        const content = seed.base64 === undefined ? seed.text : Uint8Array.from(atob(seed.base64), (character) => character.charCodeAt(0));
+        return { file: new File([content], seed.name, { type: seed.type }), title: seed.title ?? "", url: seed.url ?? "" };
+      }),
     );
   },
 };

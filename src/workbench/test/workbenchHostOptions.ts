@@ -48,11 +48,12 @@ export interface SeedBytes {
   readonly url?: string;
 }
 
-/** A page file to seed the library with; `text` becomes the file's content. */
+/** A page file to seed the library with; `text`, or the bytes of `base64` when given, becomes the file's content. */
 export interface SeedFile {
   readonly name: string;
   readonly type: string;
   readonly text: string;
+  readonly base64?: string;
   readonly title?: string;
   readonly url?: string;
 }

@@ -5,6 +5,8 @@ import "../../kit/tokens/kit.css";
 import { prepareText } from "../../textlayout/index";
 import { rowVerticalInset, titleFontPrefix, titleLineHeight, titleMaxHeight } from "../library/listMetrics";
 import { titleRowHeight } from "../library/titleRowHeight";
+import { WebpageListMetrics } from "../library/webpageListMetrics";
+import type { WebpageItem } from "../../services/index";
 import { settingsPageClasses as classes } from "../settings/settingsPageClasses";
 import { statusBoxClasses } from "../settings/statusBoxClasses";
 import { showDesktopToast, toastOverlayKey } from "../services/toastOverlay";
@@ -100,4 +102,11 @@ export function titleRowHeights(titles: readonly string[], titleWidth: number, f
     const page = rowVerticalInset + Math.max(titleLineHeight, Math.min(laidOut, titleMaxHeight));
     return { engine: titleRowHeight(prepareText(title, font), titleWidth), page };
   });
+}
+
+/** The list's row height of each title at a title width, through the list's own metrics. */
+export function listRowHeights(titles: readonly string[], titleWidth: number): number[] {
+  const metrics = new WebpageListMetrics();
+  const rows = titles.map((title, index) => ({ preparedTitle: metrics.prepareTitle(title), webpage: { id: String(index), title } as WebpageItem }));
+  return rows.map((_, index) => WebpageListMetrics.rowHeight(index, { rows, titleWidth }));
 }
