@@ -38,8 +38,16 @@ export class AnnotationListView extends DisposableBase implements AnnotationReve
     super();
     this.visible = this.annotationsShown();
     this.annotationCount = this.annotations().length;
-    this._register(layoutService.onDidChangePart((change) => change.id === LayoutParts.details && change.visibilityChanged && this.check()));
-    this._register(viewsService.onDidChangeActiveView((part) => part === LayoutParts.details && this.check()));
+    this._register(
+      layoutService.onDidChangePart((change) => {
+        if (change.id === LayoutParts.details && change.visibilityChanged) this.check();
+      }),
+    );
+    this._register(
+      viewsService.onDidChangeActiveView((part) => {
+        if (part === LayoutParts.details) this.check();
+      }),
+    );
     this._register(webpageService.onDidChange(() => this.check()));
     this._register(
       toDisposable(() => {
@@ -64,7 +72,7 @@ export class AnnotationListView extends DisposableBase implements AnnotationReve
     this.schedule();
   }
 
-  private check(): boolean {
+  private check(): void {
     const visible = this.annotationsShown();
     const count = this.annotations().length;
     const cameIntoView = visible && !this.visible;
@@ -74,7 +82,6 @@ export class AnnotationListView extends DisposableBase implements AnnotationReve
     const active = this.interactionService.activeAnnotationId;
     if ((cameIntoView || countChanged) && active !== undefined) this.pending = active;
     if (this.pending !== undefined) this.schedule();
-    return true;
   }
 
   private schedule(): void {
