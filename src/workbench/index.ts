@@ -117,6 +117,12 @@ export {
 export { composerPlacement, type ComposerPlacement } from "./reader/composerPlacement";
 export { forwardFrameKey } from "./reader/frameKeyForwarding";
 export { AnnotationListView } from "./reader/annotationListView";
+export { DetailsSidebar, detailsSidebarId } from "./reader/detailsSidebar";
+export { AnnotationList, type AnnotationListProps } from "./reader/annotationList";
+export { AnnotationCard, type AnnotationCardProps, type AnnotationChanges } from "./reader/annotationCard";
+export { WebpageInfoSection, type WebpageInfoPhase, type WebpageInfoSectionProps } from "./reader/webpageInfoSection";
+export { WebpageInfoPanel, type WebpageInfoPanelProps } from "./reader/webpageInfoPanel";
+export { WebpageTagEditor, type WebpageTagEditorProps } from "./reader/webpageTagEditor";
 export { WebpageReaderPane, type WebpageReaderPaneProps } from "./reader/webpageReaderPane";
 export { ReaderPanePlaceholder, type ReaderPanePlaceholderProps } from "./reader/readerPanePlaceholder";
 export { ReaderHeaderControls, type ReaderHeaderControlsProps } from "./reader/readerHeaderControls";
@@ -130,6 +136,8 @@ export { WebpageReaderHost, type WebpageReaderHostProps } from "./reader/webpage
 export { AnnotationComposer, annotationComposerOverlayKey } from "./reader/annotationComposer";
 export type { AnnotationComposerOptions, ComposerSelection, NewAnnotation } from "./reader/annotationComposerOptions";
 export { openAnnotationComposer } from "./reader/openAnnotationComposer";
+export { AnnotationComposerView } from "./reader/annotationComposerView";
+export { AnnotationColorPicker, annotationColorLabel, type AnnotationColorPickerProps } from "./reader/annotationColorPicker";
 export { LanguageSettingsPage } from "./settings/languageSettingsPage";
 export { LibraryOverviewSettings, type LibraryOverviewSettingsProps } from "./settings/libraryOverviewSettings";
 export { PrivacySettingsPage } from "./settings/privacySettingsPage";
