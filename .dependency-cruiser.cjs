@@ -1,6 +1,7 @@
 // Layering of the source tree, one rule per layer, from the lowest up:
 //   nls; base; low reading (reading/snapshot, reading/records); vantry; services;
 //   upper reading (the rest of reading); rules; kit and textlayout; workbench; hosts; mobile.
+// The desktop host (hosts/desktop) is a layer of its own that only the shell's page entry starts.
 // The one arrow from reading up into rules is the rule catalogue's dynamic imports.
 // Each rule names what its layer may import; the top layer, mobile, may import every layer (of
 // the hosts only their shared pieces and the browser's configuration), except its kit
@@ -82,6 +83,19 @@ module.exports = {
       severity: "error",
       from: { path: webAppLoaders },
       to: { path: only("mobile"), dependencyTypesNot: ["dynamic-import"] },
+    },
+    // The desktop host stands beside the browser's: the layers below the hosts and the hosts'
+    // shared pieces, never the browser host or the phone. Only the shell's page entry, outside
+    // src/, starts it, so nothing of src/ imports it.
+    importsOnly("desktop-host-imports-below-hosts-and-shared", { path: only("hosts/desktop") }, [
+      `${src}(?!hosts/|mobile/)`,
+      only("hosts/shared", "hosts/desktop"),
+    ]),
+    {
+      name: "nothing-imports-the-desktop-host",
+      severity: "error",
+      from: { path: src, pathNot: only("hosts/desktop") },
+      to: { path: only("hosts/desktop") },
     },
     // The phone may use the hosts' shared pieces and the browser's saved libraries, never the
     // browser's start files, which load the phone apps themselves.

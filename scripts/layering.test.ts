@@ -60,6 +60,9 @@ const expected: Violation[] = [
   { rule: "kit-imports-only-framework", from: "kit/wrong.ts", to: "services/index.ts" },
   { rule: "workbench-never-imports-hosts", from: "workbench/wrong.ts", to: "hosts/web/main.ts" },
   { rule: "hosts-never-import-mobile", from: "hosts/web/wrong.ts", to: "mobile/app.ts" },
+  // The desktop host uses the layers below the hosts and their shared pieces; nothing of src/ imports it.
+  { rule: "desktop-host-imports-below-hosts-and-shared", from: "hosts/desktop/wrong.ts", to: "hosts/web/main.ts" },
+  { rule: "nothing-imports-the-desktop-host", from: "hosts/web/wrongDesktop.ts", to: "hosts/desktop/start.ts" },
   // The web start-up's loaders reach the phone apps by dynamic import alone.
   { rule: "the-web-app-loaders-import-mobile-only-dynamically", from: "hosts/web/webAppLoaders.ts", to: "mobile/setup/setupApp.ts" },
   // The phone uses the hosts' shared pieces and the browser's configuration, never its start files.

@@ -15,12 +15,18 @@ export interface ShellCall {
   readonly query: URLSearchParams;
   readonly headers: IncomingMessage["headers"];
   readonly body: Buffer;
+  /** Aborted when the caller goes away before the answer is sent. */
+  readonly signal: AbortSignal;
 }
 
 export interface ShellAnswer {
   readonly status?: number;
   readonly contentType?: string;
   readonly body?: string | Uint8Array;
+  /** Further headers of the answer. */
+  readonly headers?: Readonly<Record<string, string>>;
+  /** Takes the response over once the head is sent, for answers that stream (server-sent events). */
+  readonly stream?: (response: ServerResponse) => void;
 }
 
 export interface ShellRoute {
@@ -29,6 +35,8 @@ export interface ShellRoute {
   readonly path: string | RegExp;
   /** Served without the token (the page and its files, which a fresh tab loads before it has one). */
   readonly public?: boolean;
+  /** Headers of its answers that a page's script may read. */
+  readonly exposedHeaders?: readonly string[];
   handle(call: ShellCall, match: RegExpExecArray | undefined): Promise<ShellAnswer> | ShellAnswer;
 }
 
@@ -39,6 +47,10 @@ export interface ShellServerOptions {
   readonly bodyLimitBytes?: number;
   /** Given by a test that needs a known value; otherwise a random one per run. */
   readonly token?: string;
+  /** Also answers pages served by this server itself, whose origin is known once it listens. */
+  readonly ownOrigin?: boolean;
+  /** Request headers of the shell's own that pages may send besides the token. */
+  readonly requestHeaders?: readonly string[];
 }
 
 export interface ShellServer {
@@ -100,6 +112,10 @@ function normalizeOrigin(origin: string): string {
 export async function startShellServer(options: ShellServerOptions): Promise<ShellServer> {
   const token = options.token ?? randomBytes(32).toString("hex");
   const origins = new Set(options.origins.map(normalizeOrigin));
+  const exposedHeaders = new Set<string>();
+  for (const route of options.routes) {
+    for (const name of route.exposedHeaders ?? []) exposedHeaders.add(name);
+  }
   const limit = options.bodyLimitBytes ?? defaultBodyLimitBytes;
   let ownHosts = new Set<string>();
 
@@ -108,7 +124,15 @@ export async function startShellServer(options: ShellServerOptions): Promise<She
     if (answer.contentType) {
       response.setHeader("content-type", answer.contentType);
     }
+    for (const [name, value] of Object.entries(answer.headers ?? {})) {
+      response.setHeader(name, value);
+    }
     response.setHeader("cache-control", "no-store");
+    if (answer.stream) {
+      response.flushHeaders();
+      answer.stream(response);
+      return;
+    }
     response.end(answer.body ?? "");
   };
 
@@ -130,13 +154,16 @@ export async function startShellServer(options: ShellServerOptions): Promise<She
         }
         response.setHeader("access-control-allow-origin", origin);
         response.setHeader("vary", "Origin");
+        if (exposedHeaders.size > 0) {
+          response.setHeader("access-control-expose-headers", [...exposedHeaders].join(", "));
+        }
       }
       if (request.method === "OPTIONS") {
         if (origin === undefined) {
           return refuse(response, 403, "ORIGIN");
         }
         response.setHeader("access-control-allow-methods", "GET, POST, DELETE");
-        response.setHeader("access-control-allow-headers", `content-type, ${tokenHeader}`);
+        response.setHeader("access-control-allow-headers", ["content-type", tokenHeader, ...(options.requestHeaders ?? [])].join(", "));
         response.setHeader("access-control-max-age", "600");
         return send(response, { status: 204 });
       }
@@ -167,7 +194,12 @@ export async function startShellServer(options: ShellServerOptions): Promise<She
         }
         throw error;
       }
-      send(response, await route.handle({ method: request.method ?? "GET", path: address.pathname, query: address.searchParams, headers: request.headers, body }, match));
+      const gone = new AbortController();
+      response.once("close", () => {
+        if (!response.writableFinished) gone.abort();
+      });
+      const call: ShellCall = { method: request.method ?? "GET", path: address.pathname, query: address.searchParams, headers: request.headers, body, signal: gone.signal };
+      send(response, await route.handle(call, match));
     } catch (error) {
       console.error("stand-in shell: a call failed", error);
       if (!response.headersSent) {
@@ -184,6 +216,10 @@ export async function startShellServer(options: ShellServerOptions): Promise<She
   });
   const { port } = server.address() as AddressInfo;
   ownHosts = new Set([`127.0.0.1:${port}`, `localhost:${port}`]);
+  if (options.ownOrigin) {
+    origins.add(`http://127.0.0.1:${port}`);
+    origins.add(`http://localhost:${port}`);
+  }
   return {
     url: `http://127.0.0.1:${port}`,
     port,

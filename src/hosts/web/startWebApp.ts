@@ -1,4 +1,5 @@
 import type { LaunchDescriptor } from "../../services/index";
+import { startBrowserAnalytics } from "../shared/analytics/startBrowserAnalytics";
 import { BrowserLibraryInitialization } from "./configuration/browserLibraryInitialization";
 import { BrowserLibraryNavigationService } from "./configuration/browserLibraryNavigationService";
 import { saveExtensionReturnHash } from "./configuration/extensionReturnHash";
@@ -17,16 +18,6 @@ export interface WebStartOptions {
   readonly startAnalytics?: (platform: string, routePatterns: readonly string[]) => void;
   /** The page's globals unless given. */
   readonly scope?: PageScope;
-}
-
-function startBrowserAnalytics(platform: string, routePatterns: readonly string[]): void {
-  // Loaded beside the app rather than before it: the client needs the library services' preference.
-  import("../shared/analytics/browserAnalytics")
-    .then(({ BrowserAnalytics }) => new BrowserAnalytics(platform, routePatterns).start())
-    .catch((error: unknown) => {
-      // Counting page views is never worth failing the page for.
-      console.warn("Usage analytics did not start", error);
-    });
 }
 
 /**

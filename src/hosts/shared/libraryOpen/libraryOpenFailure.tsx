@@ -9,6 +9,8 @@ export interface LibraryOpenFailureProps {
   readonly onRetry: () => void;
   /** Leaves this library for the host's library list. */
   readonly onExit: () => void;
+  /** The exit button's text; default `library.exit`. */
+  readonly exitLabel?: string;
   /** Default "desktop-library-open-failure"; phone screens name theirs. */
   readonly testId?: string;
 }
@@ -17,7 +19,7 @@ export interface LibraryOpenFailureProps {
  * What a library app shows in place of its screens when the library did not open: the reason,
  * a retry and the way out, so that a failed open never leaves a blank page.
  */
-export function LibraryOpenFailure({ message, onRetry, onExit, testId = "desktop-library-open-failure" }: LibraryOpenFailureProps) {
+export function LibraryOpenFailure({ message, onRetry, onExit, exitLabel, testId = "desktop-library-open-failure" }: LibraryOpenFailureProps) {
   return (
     <div className="flex h-dvh items-center justify-center p-6" data-testid={testId}>
       <EmptyState
@@ -28,7 +30,7 @@ export function LibraryOpenFailure({ message, onRetry, onExit, testId = "desktop
               {translate("common.retry")}
             </Button>
             <Button variant="secondary" onClick={onExit} data-testid={`${testId}-exit`}>
-              {translate("library.exit")}
+              {exitLabel ?? translate("library.exit")}
             </Button>
           </div>
         }
