@@ -36,3 +36,4 @@ export {
 } from "./setup/s3CredentialsRules";
 export { buildRecoveryFile, recoveryFileMediaType, recoveryFileName, type RecoveryFile } from "./setup/recoveryFile";
 export { setupTestIds, type SetupTestIdKey } from "./setup/setupTestIds";
+export { folderSyncLabel } from "./folderSync/folderSyncLabel";
