@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { useEventRerender, useService } from "../../../base/index";
 import { Button } from "../../../kit/index";
 import { errorMessage, translate, type MessageKey } from "../../../nls/index";
@@ -21,17 +21,23 @@ export function AppUpdatePanel() {
   useEventRerender(updates.onDidChange);
   const [failure, setFailure] = useState<PanelFailure | undefined>(undefined);
   const [busy, setBusy] = useState(false);
+  // Two clicks in one turn both see the render before: the ref sees the first.
+  const busyRef = useRef(false);
   const state = updates.state;
   if (state === undefined || state.version === undefined) return null;
   const { status, version } = state;
 
   const act = (action: () => Promise<void>) => {
-    if (busy) return;
+    if (busyRef.current) return;
+    busyRef.current = true;
     setBusy(true);
     setFailure(undefined);
     action()
       .catch((error: unknown) => setFailure({ state, message: errorMessage(error) }))
-      .finally(() => setBusy(false));
+      .finally(() => {
+        busyRef.current = false;
+        setBusy(false);
+      });
   };
 
   // A state the shell reported after the failure replaces it.

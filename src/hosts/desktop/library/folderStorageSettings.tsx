@@ -1,8 +1,8 @@
-import { useState } from "react";
-import { useEventRerender, useService } from "../../../base/index";
+import { useRef, useState } from "react";
+import { commandServiceKey, onUnexpectedError, useEventRerender, useService, WorkbenchCommandId } from "../../../base/index";
 import { Button, SettingsSection, type SettingsItem } from "../../../kit/index";
 import { errorMessage, translate } from "../../../nls/index";
-import { useDesktopToast } from "../../../workbench/index";
+import type { ToastRequest } from "../../../workbench/index";
 import { folderSyncLabel } from "../../shared/folderSync/folderSyncLabel";
 import { S3StorageSettings } from "../../shared/storage/s3StorageSettings";
 import { recentFolderActionsServiceKey } from "../recentFolderActionsService";
@@ -22,19 +22,30 @@ export const folderSettingsTestIds = Object.freeze({
 export function FolderStorageSettings() {
   const storage = useService(folderStorageServiceKey);
   const actions = useService(recentFolderActionsServiceKey);
-  const toast = useDesktopToast();
+  const commandService = useService(commandServiceKey);
   useEventRerender(storage.onDidChange);
   const [syncing, setSyncing] = useState(false);
+  // Two clicks in one turn both see the render before: the ref sees the first.
+  const syncingRef = useRef(false);
   const { info, syncState } = storage;
   const target = info.syncTarget;
 
   const attempt = (action: () => Promise<unknown>) => {
-    action().catch((error: unknown) => toast({ message: errorMessage(error), variant: "error" }));
+    action().catch((error: unknown) => {
+      const request: ToastRequest = { message: errorMessage(error), variant: "error" };
+      commandService.executeCommand(WorkbenchCommandId.toastShow, request).catch(onUnexpectedError);
+    });
   };
   const sync = () => {
-    if (syncing) return;
+    if (syncingRef.current) return;
+    syncingRef.current = true;
     setSyncing(true);
-    attempt(() => storage.sync().finally(() => setSyncing(false)));
+    attempt(() =>
+      storage.sync().finally(() => {
+        syncingRef.current = false;
+        setSyncing(false);
+      }),
+    );
   };
 
   const statusRow: SettingsItem = {
