@@ -45,7 +45,7 @@ export function FolderSetupApp({ initialFlow, initialFolder, initialError, toast
           onHome={() => switchFlow("home")}
         />
       )}
-      <ToastViewport store={toastStore} closeLabel={translate("common.close")} />
+      <ToastViewport store={toastStore} closeLabel={translate("common.close")} data-testid="desktop-toast" />
     </>
   );
 }
