@@ -172,7 +172,7 @@ export function FolderCreationFlow({ kind, draft, onDraftChange, initialError, o
   return (
     <SetupPage data-testid={folderPickerTestIds.flow}>
       <SetupContainer
-        header={<Steps aria-label={translate(kind === "create" ? "folder.new" : "folder.restore")} activeId={step} steps={steps} className="me-auto" />}
+        header={<Steps aria-label={translate(kind === "create" ? "folder.new" : "folder.restore")} activeId={step} steps={steps} className="me-auto ps-6" />}
         footer={footer}
         {...(kind === "restore" && step === "s3" ? { setupHeight: restoreS3Height } : {})}
       >
