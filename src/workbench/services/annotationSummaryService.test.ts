@@ -63,6 +63,24 @@ describe("AnnotationSummaryService loading", () => {
     });
   });
 
+  it("starts no further read for the webpage changes a sync publishes during the load, beyond the sync's own", async () => {
+    const rig = await openRig("/desktop/webpages/library");
+    const page = await rig.importPage("Alpha");
+    await rig.annotate(page, annotationRecord({ id: "a1" }));
+    const summary = rig.summary;
+    const held = rig.engine.localEdge.holdNext(itemRead(page));
+    const visit = rig.navigation.navigate("/desktop/annotations");
+    await held.reached;
+    // A sync publishes the webpage state again (its phase moves) with the same items, then reads
+    // every annotation once more when it ends: two reads, not one more per published change.
+    await rig.webpages.sync();
+    const readsWhileHeld = rig.annotationReads;
+    held.release();
+    await visit;
+    await until(() => summary.state.phase === "ready");
+    expect({ readsWhileHeld, count: summary.state.totalCount }).toEqual({ readsWhileHeld: 2, count: 1 });
+  });
+
   it("waits in loading while the webpage service reads its catalog, and loads once it is ready, also after the user went and came back", async () => {
     const remote = await SharedRemote.create();
     const writer = store.add(new Device(remote));
