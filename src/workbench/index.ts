@@ -113,6 +113,8 @@ export { WebpageReaderHost, type WebpageReaderHostProps } from "./reader/webpage
 export { AnnotationComposer, annotationComposerOverlayKey } from "./reader/annotationComposer";
 export type { AnnotationComposerOptions, ComposerSelection, NewAnnotation } from "./reader/annotationComposerOptions";
 export { openAnnotationComposer } from "./reader/openAnnotationComposer";
+export { AnnotationComposerView } from "./reader/annotationComposerView";
+export { AnnotationColorPicker, annotationColorLabel, type AnnotationColorPickerProps } from "./reader/annotationColorPicker";
 export { LanguageSettingsPage } from "./settings/languageSettingsPage";
 export { LibraryOverviewSettings, type LibraryOverviewSettingsProps } from "./settings/libraryOverviewSettings";
 export { PrivacySettingsPage } from "./settings/privacySettingsPage";

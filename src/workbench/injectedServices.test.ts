@@ -1,7 +1,9 @@
+// @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
 import {
   clipboardServiceKey,
   DisposableStore,
+  instantiationServiceKey,
   keybindingServiceKey,
   preferencesServiceKey,
   ServiceTable,
@@ -18,6 +20,7 @@ import { webpageBrowsingServiceKey } from "./services/webpageBrowsingService";
 import { webpageInteractionServiceKey } from "./services/webpageInteractionService";
 import { webpageListNavigationServiceKey } from "./services/webpageListNavigationService";
 import { composerOptions } from "./test/composerOptions";
+import { openInteractionHarness } from "./test/interactionHarness";
 import { createWorkbenchServices } from "./test/workbenchServices";
 
 ensureNoDisposablesAreLeakedInTestSuite();
@@ -87,21 +90,6 @@ describe("constructor services", () => {
       expected: ["corvane.webpageListNavigationService", "corvane.webpageBrowsingService"],
     },
     {
-      name: "WebpageReaderView",
-      base: WebpageReaderView,
-      ordinary: [],
-      expected: [
-        "corvane.webpageService",
-        "corvane.webpageBrowsingService",
-        "corvane.webpageInteractionService",
-        "corvane.viewsService",
-        "instantiationService",
-        "keybindingService",
-        "corvane.preferences",
-        "corvane.clientId",
-      ],
-    },
-    {
       name: "AnnotationComposer",
       base: AnnotationComposer,
       ordinary: [overlayOptions, options],
@@ -112,5 +100,35 @@ describe("constructor services", () => {
     const received: unknown[][] = [];
     store.add(instantiationService.createInstance(recording(base as ExtendableClass, received), ...ordinary));
     expect(received.map((args) => args.map(nameOf))).toEqual([expected]);
+  });
+
+  it("WebpageReaderView gets the workbench's services at their positions", async () => {
+    const { workbench } = await openInteractionHarness(store);
+    const container = workbench.services;
+    const ids: ServiceKey<unknown>[] = [
+      webpageServiceKey,
+      webpageBrowsingServiceKey,
+      webpageInteractionServiceKey,
+      viewsServiceKey,
+      instantiationServiceKey,
+      keybindingServiceKey,
+      preferencesServiceKey,
+      clientIdServiceKey,
+    ];
+    const services = container.invokeFunction((accessor) => ids.map((key) => accessor.get(key)));
+    const received: unknown[][] = [];
+    store.add(container.createInstance(recording(WebpageReaderView as ExtendableClass, received)));
+    expect(received.map((args) => args.map((argument) => ids[services.indexOf(argument)]?.id ?? argument))).toEqual([
+      [
+        "corvane.webpageService",
+        "corvane.webpageBrowsingService",
+        "corvane.webpageInteractionService",
+        "corvane.viewsService",
+        "instantiationService",
+        "keybindingService",
+        "corvane.preferences",
+        "corvane.clientId",
+      ],
+    ]);
   });
 });

@@ -1,3 +1,4 @@
+import "../styles/workbench.css";
 import type { WorkbenchViewSlots } from "./desktopMountOptions";
 import { DesktopWorkbenchRoutes } from "./desktopWorkbenchRoutes";
 import { OverlayHost } from "./overlayHost";

@@ -1,6 +1,7 @@
 import { ClipboardLinkBannerHost } from "../dialogs/clipboardLinkBannerHost";
 import { SearchDialogHost } from "../dialogs/searchDialogHost";
 import { UploadDialogHost } from "../dialogs/uploadDialogHost";
+import { AnnotationComposerView } from "../reader/annotationComposerView";
 import { SmartViewEditorHost } from "../library/smartViewEditorHost";
 import { ConfirmOverlayHost } from "./confirmOverlayHost";
 import { ToastOverlayHost } from "./toastOverlayHost";
@@ -14,6 +15,7 @@ export function OverlayHost() {
   return (
     <>
       <ClipboardLinkBannerHost />
+      <AnnotationComposerView />
       <ToastOverlayHost />
       <UploadDialogHost />
       <SearchDialogHost />

@@ -106,6 +106,7 @@ export interface InteractionHarnessOptions {
   readonly native?: NativeWebImport;
   /** The demo library unless given; a normal launch needs an engine that reaches its storage. */
   readonly launch?: LaunchDescriptor;
+  /** The engine under the services; a fresh memory engine unless given. */
   readonly vantry?: VantryService;
   /** False: resolve once the webpage service has started or failed, not once its catalog is read. */
   readonly awaitCatalog?: boolean;
