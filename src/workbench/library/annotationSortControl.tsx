@@ -1,0 +1,49 @@
+import { ArrowDownWideNarrow, ArrowUpNarrowWide } from "lucide-react";
+import { IconButton, Select, type SelectOption } from "../../kit/index";
+import { translate } from "../../nls/index";
+import type { AnnotationSort } from "../services/annotationEntries";
+
+export interface AnnotationSortControlProps {
+  readonly value: AnnotationSort;
+  readonly disabled?: boolean;
+  /** Gets only what changed: the direction, or one of the two fields. */
+  readonly onChange: (change: Partial<AnnotationSort>) => void;
+}
+
+const sortFieldOf = (value: string): AnnotationSort["field"] | undefined => (value === "createdAt" || value === "updatedAt" ? value : undefined);
+
+/** The annotations' ordering, in the look of the list's: a direction toggle and a small field select. */
+export function AnnotationSortControl({ value, disabled = false, onChange }: AnnotationSortControlProps) {
+  const label = translate("list.sortDirection", { direction: translate(value.direction === "desc" ? "list.sortDesc" : "list.sortAsc") });
+  const options: SelectOption[] = [
+    { value: "createdAt", label: translate("annotations.sortCreatedAt") },
+    { value: "updatedAt", label: translate("annotations.sortUpdatedAt") },
+  ];
+  return (
+    <div className="flex min-w-0 items-center gap-1">
+      <IconButton
+        variant="ghost"
+        size="sm"
+        aria-label={label}
+        title={label}
+        disabled={disabled}
+        data-testid="desktop-annotations-sort-direction"
+        onClick={() => onChange({ direction: value.direction === "desc" ? "asc" : "desc" })}
+      >
+        {value.direction === "desc" ? <ArrowDownWideNarrow size={14} aria-hidden="true" /> : <ArrowUpNarrowWide size={14} aria-hidden="true" />}
+      </IconButton>
+      <Select
+        aria-label={translate("list.ordering")}
+        data-testid="desktop-annotations-sort-field"
+        size="small"
+        disabled={disabled}
+        options={options}
+        value={value.field}
+        onValueChange={(choice) => {
+          const field = sortFieldOf(choice);
+          if (field !== undefined) onChange({ field });
+        }}
+      />
+    </div>
+  );
+}
