@@ -141,3 +141,4 @@ export {
   type TranslationArticleCache,
   type TranslationArticleHooks,
 } from "./translation/readerTranslation";
+export { darkTokens, lightTokens, sepiaTokens } from "./reader/readerThemeTokens";

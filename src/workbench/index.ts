@@ -106,9 +106,26 @@ export { ListSortControl, type ListSortControlProps } from "./library/listSortCo
 export { ListDisplayOptions, type ListDisplayOptionsProps } from "./library/listDisplayOptions";
 export { scrollRowIntoView, VirtualList, type VirtualListHandle, type VirtualRowProps } from "./library/virtualList";
 export { WebpageListHost, type WebpageListHostProps } from "./library/webpageListHost";
-export { WebpageReaderView } from "./reader/webpageReaderView";
+export {
+  WebpageReaderView,
+  type ReaderDocumentBuilder,
+  type ReaderFrameContext,
+  type ReaderViewPhase,
+  type ReaderViewState,
+  type WebpageReaderViewOptions,
+} from "./reader/webpageReaderView";
+export { composerPlacement, type ComposerPlacement } from "./reader/composerPlacement";
+export { forwardFrameKey } from "./reader/frameKeyForwarding";
 export { AnnotationListView } from "./reader/annotationListView";
 export { WebpageReaderPane, type WebpageReaderPaneProps } from "./reader/webpageReaderPane";
+export { ReaderPanePlaceholder, type ReaderPanePlaceholderProps } from "./reader/readerPanePlaceholder";
+export { ReaderHeaderControls, type ReaderHeaderControlsProps } from "./reader/readerHeaderControls";
+export { ReaderModeToggle } from "./reader/readerModeToggle";
+export { WebpageActionsBar, type WebpageActionsBarProps } from "./reader/webpageActionsBar";
+export { ReaderAppearancePopover, type ReaderAppearancePopoverProps } from "./reader/readerAppearancePopover";
+export { TranslationOptionsPopover, type TranslationOptionsPopoverProps } from "./reader/translationOptionsPopover";
+export { DeletedWebpageBanner, type DeletedWebpageBannerProps } from "./reader/deletedWebpageBanner";
+export { BookmarkPage, type BookmarkPageProps } from "./reader/bookmarkPage";
 export { WebpageReaderHost, type WebpageReaderHostProps } from "./reader/webpageReaderHost";
 export { AnnotationComposer, annotationComposerOverlayKey } from "./reader/annotationComposer";
 export type { AnnotationComposerOptions, ComposerSelection, NewAnnotation } from "./reader/annotationComposerOptions";

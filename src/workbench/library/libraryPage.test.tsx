@@ -1,20 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import {
-  ContextKeyService,
-  contextKeyServiceKey,
-  DisposableStore,
-  InstantiationService,
-  LayoutParts,
-  ServiceDescriptor,
-  ServiceProvider,
-  ServiceTable,
-} from "../../base/index";
+import { DisposableStore, LayoutParts, ServiceProvider } from "../../base/index";
 import { ensureNoDisposablesAreLeakedInTestSuite } from "../../base/test/disposableTracker";
-import { extensionHostServiceKey, NoopExtensionHostService } from "../services/extensionHostService";
-import { layoutPartDefaults, LayoutService, layoutServiceKey } from "../services/layoutService";
-import { ViewsService, viewsServiceKey } from "../services/viewsService";
+import { NoopExtensionHostService } from "../services/extensionHostService";
+import { layoutServiceKey } from "../services/layoutService";
+import { openInteractionHarness } from "../test/interactionHarness";
 import { LibraryPage } from "./libraryPage";
 
 ensureNoDisposablesAreLeakedInTestSuite();
@@ -25,18 +16,12 @@ afterEach(() => {
   store.clear();
 });
 
-function renderPage(isExtension: boolean) {
-  const table = new ServiceTable();
-  const layout = store.add(new LayoutService());
-  for (const [id, part] of layoutPartDefaults) layout.registerPart(id, part);
-  table.set(layoutServiceKey, layout);
-  table.set(contextKeyServiceKey, store.add(new ContextKeyService()));
-  table.set(viewsServiceKey, new ServiceDescriptor(ViewsService));
-  table.set(extensionHostServiceKey, Object.assign(new NoopExtensionHostService(), { isExtension }));
-  const container = new InstantiationService(table, true);
-  store.add(container.invokeFunction((accessor) => accessor.get(viewsServiceKey)));
+/** The page over the workbench's real services, on an extension page when asked. */
+async function renderPage(isExtension: boolean) {
+  const { workbench } = await openInteractionHarness(store, { extensionHost: Object.assign(new NoopExtensionHostService(), { isExtension }) });
+  const layout = workbench.services.invokeFunction((accessor) => accessor.get(layoutServiceKey));
   const view = render(
-    <ServiceProvider instantiationService={container}>
+    <ServiceProvider instantiationService={workbench.services}>
       <LibraryPage />
     </ServiceProvider>,
   );
@@ -51,8 +36,8 @@ describe("the library page's expand control", () => {
   it.each([
     { page: "an ordinary page", isExtension: false, shown: { label: "Expand reading area", pressed: "false" }, expanded: { label: "Restore layout", pressed: "true" } },
     { page: "an extension page", isExtension: true, shown: { label: "Expand reading area", pressed: "false" }, expanded: { label: "Full mode", pressed: null } },
-  ])("on $page flips the primary sidebar and names what it will do", ({ isExtension, shown, expanded }) => {
-    const { layout, view, control } = renderPage(isExtension);
+  ])("on $page flips the primary sidebar and names what it will do", async ({ isExtension, shown, expanded }) => {
+    const { layout, view, control } = await renderPage(isExtension);
     const before = control();
     act(() => view.getByTestId("desktop-reader-expand").click());
     const whileExpanded = { ...control(), sidebar: layout.getPart(LayoutParts.primarySidebar).visible };

@@ -58,6 +58,8 @@ export interface WebpageReaderViewOptions {
 
 /** How long position tracking ignores scrolling after the reader appearance changed. */
 const layoutAdjustSuppressMs = 180;
+/** How long a revealed highlight is brought back to the middle when the frame's size changes. */
+const revealSettleMs = 1000;
 const noAnnotations: readonly AnnotationRecord[] = [];
 
 function revoke(url: string | undefined): void {
@@ -93,6 +95,7 @@ export class WebpageReaderView extends DisposableBase {
   /** Raised by every change of snapshot or address: an older build's result is dropped. */
   private readerVersion = 0;
   private frameWindow: Window | undefined;
+  private frameElement: HTMLIFrameElement | undefined;
   /** The webpage whose document the attached layer paints. */
   private frameWebpageId: string | undefined;
   private appliedMode: ReaderMode;
@@ -105,6 +108,8 @@ export class WebpageReaderView extends DisposableBase {
   private readonly frame = this._register(new DisposableSlot<AnnotationLayer>());
   private readonly composer = this._register(new DisposableSlot<AnnotationComposer>());
   private readonly progressFrame = this._register(new DisposableSlot<IDisposable>());
+  /** Keeps a revealed highlight in sight while the layout around the frame settles. */
+  private readonly revealFollow = this._register(new DisposableSlot<IDisposable>());
   private readonly progress: ReadingProgressTracker;
   private readonly build: ReaderDocumentBuilder;
   private disposing = false;
@@ -317,6 +322,7 @@ export class WebpageReaderView extends DisposableBase {
     layer.setActive(this.interactionService.activeAnnotationId);
     this.frame.value = layer;
     this.frameWindow = frameWindow;
+    this.frameElement = frame;
     this.frameWebpageId = webpageId;
 
     if (this.current.displayMode === "reader") {
@@ -371,7 +377,35 @@ export class WebpageReaderView extends DisposableBase {
     if (this.frameWindow?.document.documentElement.getAttribute("data-cv-translate-mode") === "translated-only") {
       this.interactionService.translation.reveal(layer.elementsFor(id));
     }
-    layer.focus(id);
+    if (layer.focus(id)) this.followReveal(id, layer);
+  }
+
+  /**
+   * Brings the highlight back to the middle whenever the frame changes size soon after a reveal:
+   * the details sidebar that an activation opens narrows the frame while the smooth scroll runs,
+   * and the reflowed text would leave the highlight far from where the scroll ends.
+   */
+  private followReveal(id: string, layer: AnnotationLayer): void {
+    const frame = this.frameElement;
+    const Observer = globalThis.ResizeObserver;
+    if (frame === undefined || Observer === undefined) return;
+    let initial = true;
+    const observer = new Observer(() => {
+      // The first report is the size at the start.
+      if (initial) {
+        initial = false;
+        return;
+      }
+      if (this.frame.value !== layer) return;
+      this.progress.markProgrammaticJump();
+      layer.focus(id);
+    });
+    observer.observe(frame);
+    const stop = setTimeout(() => this.revealFollow.clear(), revealSettleMs);
+    this.revealFollow.value = toDisposable(() => {
+      clearTimeout(stop);
+      observer.disconnect();
+    });
   }
 
   /** Opens the composer below the selection; an existing highlight opens in its own colour. */
@@ -436,8 +470,10 @@ export class WebpageReaderView extends DisposableBase {
   }
 
   private clearFrame(): void {
+    this.revealFollow.clear();
     this.frame.clear();
     this.frameWindow = undefined;
+    this.frameElement = undefined;
     this.frameWebpageId = undefined;
   }
 

@@ -25,6 +25,7 @@ import {
   type WebpageService,
 } from "../../services/index";
 import { desktopOverlayServiceKey } from "../services/desktopOverlayService";
+import { extensionHostServiceKey, type ExtensionHostService } from "../services/extensionHostService";
 import { fileDownloadServiceKey, type FileDownloadService } from "../services/fileDownloadService";
 import { LibraryOpenContribution } from "../services/libraryOpenContribution";
 import { navigationServiceKey, type NavigationService } from "../services/navigationService";
@@ -112,6 +113,8 @@ export interface InteractionHarnessOptions {
   readonly awaitCatalog?: boolean;
   /** More services for the container, such as a host's own extension host. */
   readonly extras?: ServiceTable;
+  /** The extension page's host in place of the no-op one. */
+  readonly extensionHost?: ExtensionHostService;
 }
 
 /**
@@ -123,6 +126,7 @@ export async function openInteractionHarness(store: DisposableStore, options: In
   const fileDownload = new RecordingFileDownload();
   extras.set(fileDownloadServiceKey, fileDownload);
   if (options.native !== undefined) extras.set(webImportHostKey, new WebImportHost(options.native));
+  if (options.extensionHost !== undefined) extras.set(extensionHostServiceKey, options.extensionHost);
   const workbench = store.add(assembleWorkbench(options.launch ?? experienceLaunch, extras, options.vantry));
   store.add(registerWorkbenchCommands());
   const router = createMemoryRouter([{ path: "*", element: null }], { initialEntries: [options.path ?? "/desktop/webpages/library"] });

@@ -7,6 +7,7 @@ import { deferred, StoreEdge, type Deferred, type HeldOperation } from "../../se
 import { MemoryLocalBackend, MemoryVantryService, type LocalBackend } from "../../vantry/index";
 import { WebpageReaderView, type ReaderDocumentBuilder } from "../reader/webpageReaderView";
 import { webpageUrl } from "../services/listScopeUrls";
+import { WebpageActionContributions } from "../services/webpageActionContributions";
 import { openInteractionHarness, type InteractionHarness, type InteractionHarnessOptions } from "./interactionHarness";
 
 /** The demo engine with a local store whose operations the test can hold or fail. */
@@ -80,14 +81,17 @@ const realSetTimeout = globalThis.setTimeout;
 /**
  * Waits real time, a few milliseconds at a time, until the check holds (a reader build may load
  * its site rules first); fails after 20 seconds. Under fake timers each wait also runs what is due
- * now, so promise chains of faked callbacks go on, but no faked time passes.
+ * now, so promise chains of faked callbacks go on, but no faked time passes. `step` wraps each
+ * wait, as React's `act` for a suite that reads the rendered page.
  */
-export async function settle(check: () => boolean, what = "the condition"): Promise<void> {
+export async function settle(check: () => boolean, what = "the condition", step: (wait: () => Promise<void>) => Promise<void> = (wait) => wait()): Promise<void> {
   const deadline = performance.now() + 20_000;
   while (!check()) {
     if (performance.now() > deadline) throw new Error(`Never reached ${what}`);
-    await new Promise<void>((resolve) => realSetTimeout(resolve, 2));
-    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+    await step(async () => {
+      await new Promise<void>((resolve) => realSetTimeout(resolve, 2));
+      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+    });
   }
 }
 
@@ -105,6 +109,7 @@ export async function openReaderHarness(store: DisposableStore, options: Interac
   const builds = new ReaderBuilds();
   const harness = await openInteractionHarness(store, { vantry: engine, ...options });
   harness.registerView(WorkbenchViewId.webpageReader, heldBuildView(builds));
+  store.add(harness.workbench.services.createInstance(WebpageActionContributions));
   const view = () => {
     const live = harness.views.getView(WorkbenchViewId.webpageReader);
     if (!(live instanceof WebpageReaderView)) throw new Error("no live reader view");

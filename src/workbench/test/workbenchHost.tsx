@@ -9,6 +9,7 @@ import {
   EventEmitter,
   keybindingServiceKey,
   NormalizedKeyboardEvent,
+  preferencesServiceKey,
   ServiceProvider,
   WhenExpressionFactory,
   ServiceTable,
@@ -16,10 +17,15 @@ import {
   WorkbenchViewId,
   type InstantiationService,
   type MenuId,
+  type PreferencesService,
   type ServiceAccessor,
 } from "../../base/index";
 import { Menu } from "../../kit/index";
-import { smartViewServiceKey, translationServiceKey, type SmartViewService } from "../../services/index";
+import { smartViewServiceKey, translationServiceKey, WebImportHost, webImportHostKey, type SmartViewService } from "../../services/index";
+import { ScriptedWebImport } from "../../services/webImport/test/scriptedWebImport";
+import { base64ToBytes } from "../../reading/index";
+import { WebpageReaderView } from "../reader/webpageReaderView";
+import { desktopOverlayServiceKey } from "../services/desktopOverlayService";
 import {
   libraryServiceKey,
   localCacheServiceKey,
@@ -37,7 +43,7 @@ import { LibrarySyncButton } from "../services/librarySyncButton";
 import { DesktopMenus, type MenuAction } from "../services/menuAction";
 import type { ReaderDocumentStatus, ReaderModeState } from "../services/readerModeState";
 import { useMenuActionItems } from "../services/useMenuActionItems";
-import { webpageInteractionServiceKey } from "../services/webpageInteractionService";
+import { webpageInteractionServiceKey, type WebpageInteractionService } from "../services/webpageInteractionService";
 import { webpageListNavigationServiceKey } from "../services/webpageListNavigationService";
 import { webpageBrowsingServiceKey, type WebpageBrowsingService } from "../services/webpageBrowsingService";
 import type { WebpageListView } from "../library/webpageListView";
@@ -48,7 +54,7 @@ import { viewsServiceKey } from "../services/viewsService";
 import { mountDesktopLibrary } from "../services/mountDesktopLibrary";
 import { registerLibraryServices } from "../services/registerLibraryServices";
 import { RecordingClipboard, RecordingLibraryNavigation } from "./workbenchAssembly";
-import type { WorkbenchHostOptions, SeedFile } from "./workbenchHostOptions";
+import type { WorkbenchHostOptions, SeedBytes, SeedFile } from "./workbenchHostOptions";
 
 /** Keeps every save; answers the result the options set. */
 class RecordingFileDownload implements FileDownloadService {
@@ -131,6 +137,8 @@ const host = {
   contributions: [] as string[],
   /** Runs of the host's own menu action. */
   hostMenuRuns: 0,
+  /** The scripted native import interface, when the options ask for one. */
+  native: undefined as ScriptedWebImport | undefined,
 
   async start(options: WorkbenchHostOptions): Promise<void> {
     if (options.path !== undefined) history.replaceState(null, "", options.path);
@@ -138,6 +146,10 @@ const host = {
     if (options.fileDownload !== undefined) {
       host.fileDownload = new RecordingFileDownload(options.fileDownload.result);
       extras.set(fileDownloadServiceKey, host.fileDownload);
+    }
+    if (options.native !== undefined) {
+      host.native = new ScriptedWebImport("ios", options.native.hideTranslationEntries);
+      extras.set(webImportHostKey, new WebImportHost(host.native));
     }
     const vantry = options.launch.mode === "experience" ? new MemoryVantryService() : new BrowserVantryService();
     const container = registerLibraryServices(options.launch, vantry, host.navigation, host.clipboard, extras);
@@ -256,6 +268,10 @@ const host = {
   /** Opens a view through the views service; true when it gave a controller. */
   async openView(id: string): Promise<boolean> {
     return (await host.use((accessor) => accessor.get(viewsServiceKey)).openView(id)) !== undefined;
+  },
+
+  setActiveView(part: string, id: string): void {
+    host.use((accessor) => accessor.get(viewsServiceKey).setActiveView(part, id));
   },
 
   activeView(part: string): string | undefined {
@@ -423,6 +439,31 @@ const host = {
 
   importUrl(url: string, title = ""): Promise<{ id: string; duplicate: boolean }> {
     return host.webpageService().importUrl({ url, title });
+  },
+
+  importFileBytes(files: readonly SeedBytes[]): Promise<ImportFileResult[]> {
+    return host.webpageService().importFiles(
+      files.map((seed) => ({ file: new File([base64ToBytes(seed.base64) as Uint8Array<ArrayBuffer>], seed.name, { type: seed.type }), title: seed.title ?? "", url: seed.url ?? "" })),
+    );
+  },
+
+  /** The live reader view; none off the library route. */
+  readerView(): WebpageReaderView | undefined {
+    const view = host.use((accessor) => accessor.get(viewsServiceKey).getView(WorkbenchViewId.webpageReader));
+    return view instanceof WebpageReaderView ? view : undefined;
+  },
+
+  interaction(): WebpageInteractionService {
+    return host.use((accessor) => accessor.get(webpageInteractionServiceKey));
+  },
+
+  preferences(): PreferencesService {
+    return host.use((accessor) => accessor.get(preferencesServiceKey));
+  },
+
+  /** The overlay under the key, or null. */
+  overlay(key: string): unknown {
+    return host.use((accessor) => accessor.get(desktopOverlayServiceKey).getOverlay(key));
   },
 
   importFiles(files: readonly SeedFile[]): Promise<ImportFileResult[]> {

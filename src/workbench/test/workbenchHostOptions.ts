@@ -35,6 +35,17 @@ export interface WorkbenchHostOptions {
   /** Replaces the default exit action with one host action "host-exit". */
   readonly registerMenu?: boolean;
   readonly contributions?: readonly HostContributionOption[];
+  /** Gives the host a scripted native import interface (`workbenchHost.native`), as the iPad has. */
+  readonly native?: { readonly hideTranslationEntries?: boolean };
+}
+
+/** A page file given as Base64 bytes, for content that is not UTF-8 text. */
+export interface SeedBytes {
+  readonly name: string;
+  readonly type: string;
+  readonly base64: string;
+  readonly title?: string;
+  readonly url?: string;
 }
 
 /** A page file to seed the library with; `text`, or the bytes of `base64` when given, becomes the file's content. */

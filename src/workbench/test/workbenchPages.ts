@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
 import { openChromiumDevPages, type ChromiumDevPages } from "../../base/test/chromiumDevPage";
 import { importIntoPage } from "../../base/test/chromiumPages";
@@ -32,9 +32,10 @@ export interface WorkbenchPages {
   /**
    * Without options, a blank page of the dev server with the test module as `window.workbench`.
    * With options, the host page with the workbench mounted by them; it resolves after the first
-   * render, or once the mount has failed (`workbenchHost.outcome` tells which).
+   * render, or once the mount has failed (`workbenchHost.outcome` tells which). `prepare` runs on
+   * the new context before its page loads, such as to add init scripts or routes.
    */
-  newPage(options?: WorkbenchHostOptions): Promise<Page>;
+  newPage(options?: WorkbenchHostOptions, prepare?: (context: BrowserContext) => Promise<void>): Promise<Page>;
   urlOf(path: string): string;
   close(): Promise<void>;
 }
@@ -43,8 +44,9 @@ export interface WorkbenchPages {
 export async function openWorkbenchPages(): Promise<WorkbenchPages> {
   const pages: ChromiumDevPages = await openChromiumDevPages([pageModule, hostPage]);
   return {
-    newPage: async (options) => {
+    newPage: async (options, prepare) => {
       const context = await pages.browser.newContext({ viewport: { width: 1024, height: 720 } });
+      await prepare?.(context);
       const page = await context.newPage();
       if (options === undefined) {
         await page.goto(pages.urlOf("/src/base/test/blank.html"));
