@@ -42,6 +42,12 @@ function AnnotationSummaryItemCard({ entry, expanded, sourceTime, locale, action
   const [error, setError] = useState<string | undefined>(undefined);
   const [colorOpen, setColorOpen] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
+  // The tools are made at the card's first hover or focus: most cards of a long page are never
+  // pointed at, and the tools are most of a card's elements.
+  const [toolsMade, setToolsMade] = useState(false);
+  const makeTools = () => {
+    if (!toolsMade) setToolsMade(true);
+  };
   // Refs for what a running action checks after it awaited: a second start, or whether this card
   // is still the expanded one when its save finishes.
   const busyRef = useRef(false);
@@ -125,59 +131,64 @@ function AnnotationSummaryItemCard({ entry, expanded, sourceTime, locale, action
         annotationColorVariables[color],
       )}
       onKeyDown={onKeyDown}
+      onPointerEnter={makeTools}
+      onFocus={makeTools}
     >
-      {expanded ? (
-        <p className="m-0 text-[15px] leading-[27px] break-words text-orb-fg">
-          {annotation.before === "" ? null : <span className="text-orb-fg-faint">{annotation.before}</span>}
-          <Quote>{annotation.text}</Quote>
-          {annotation.after === "" ? null : <span className="text-orb-fg-faint">{annotation.after}</span>}
-        </p>
-      ) : (
-        <button
-          type="button"
-          disabled={busy}
-          data-testid="desktop-annotations-item-quote"
-          className="m-0 block w-full cursor-pointer border-0 bg-transparent p-0 text-left text-[15px] leading-[27px] break-words text-orb-fg disabled:cursor-default"
-          onClick={expand}
-        >
-          <Quote>{annotation.text}</Quote>
-        </button>
-      )}
-      {expanded ? (
-        <NoteEditor
-          draft={draft}
-          busy={busy}
-          color={color}
-          onDraftChange={setDraft}
-          onNoteKeyDown={onNoteKeyDown}
-          onColorChange={changeColor}
-          onCancel={cancel}
-          onSave={() => void save()}
-        />
-      ) : annotation.note === "" ? null : (
-        <p data-testid="desktop-annotations-item-note" className="m-0 mt-1.5 text-orb-md leading-5 whitespace-pre-wrap text-orb-fg-secondary [overflow-wrap:anywhere]">
-          {annotation.note}
-        </p>
-      )}
-      {sourceTime === undefined ? null : (
-        <div className="mt-1.5 flex min-w-0 items-center gap-1 text-orb-sm leading-4 text-orb-fg-muted">
+      {/* Off-screen cards skip their layout; the room around it keeps focus rings unclipped. */}
+      <div className="-m-1 p-1 [contain-intrinsic-size:auto_40px] [content-visibility:auto]">
+        {expanded ? (
+          <p className="m-0 text-[15px] leading-[27px] break-words text-orb-fg">
+            {annotation.before === "" ? null : <span className="text-orb-fg-faint">{annotation.before}</span>}
+            <Quote>{annotation.text}</Quote>
+            {annotation.after === "" ? null : <span className="text-orb-fg-faint">{annotation.after}</span>}
+          </p>
+        ) : (
           <button
             type="button"
-            title={webpage.title}
             disabled={busy}
-            data-testid="desktop-annotations-item-source"
-            className="min-w-0 cursor-pointer truncate border-0 bg-transparent p-0 text-left text-inherit hover:text-orb-fg hover:underline"
-            onClick={() => void actions.openWebpage(webpage.id)}
+            data-testid="desktop-annotations-item-quote"
+            className="m-0 block w-full cursor-pointer border-0 bg-transparent p-0 text-left text-[15px] leading-[27px] break-words text-orb-fg disabled:cursor-default"
+            onClick={expand}
           >
-            {webpage.title}
+            <Quote>{annotation.text}</Quote>
           </button>
-          <span aria-hidden="true">·</span>
-          <time dateTime={new Date(sourceTime).toISOString()} className="shrink-0 tabular-nums">
-            {annotationTimeLabel(sourceTime, locale)}
-          </time>
-        </div>
-      )}
-      {expanded ? null : (
+        )}
+        {expanded ? (
+          <NoteEditor
+            draft={draft}
+            busy={busy}
+            color={color}
+            onDraftChange={setDraft}
+            onNoteKeyDown={onNoteKeyDown}
+            onColorChange={changeColor}
+            onCancel={cancel}
+            onSave={() => void save()}
+          />
+        ) : annotation.note === "" ? null : (
+          <p data-testid="desktop-annotations-item-note" className="m-0 mt-1.5 text-orb-md leading-5 whitespace-pre-wrap text-orb-fg-secondary [overflow-wrap:anywhere]">
+            {annotation.note}
+          </p>
+        )}
+        {sourceTime === undefined ? null : (
+          <div className="mt-1.5 flex min-w-0 items-center gap-1 text-orb-sm leading-4 text-orb-fg-muted">
+            <button
+              type="button"
+              title={webpage.title}
+              disabled={busy}
+              data-testid="desktop-annotations-item-source"
+              className="min-w-0 cursor-pointer truncate border-0 bg-transparent p-0 text-left text-inherit hover:text-orb-fg hover:underline"
+              onClick={() => void actions.openWebpage(webpage.id)}
+            >
+              {webpage.title}
+            </button>
+            <span aria-hidden="true">·</span>
+            <time dateTime={new Date(sourceTime).toISOString()} className="shrink-0 tabular-nums">
+              {annotationTimeLabel(sourceTime, locale)}
+            </time>
+          </div>
+        )}
+      </div>
+      {expanded || !toolsMade ? null : (
         <AnnotationItemTools
           annotation={annotation}
           color={color}

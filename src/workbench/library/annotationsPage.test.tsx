@@ -249,7 +249,11 @@ describe("AnnotationSummaryItem", () => {
   const editor = (id: string) => within(cardOf(id)).queryByTestId("desktop-annotations-item-editor");
   const noteField = (id: string) => within(cardOf(id)).getByRole("textbox", { name: "Edit note" }) as HTMLTextAreaElement;
   const quote = (id: string) => within(cardOf(id)).getByTestId("desktop-annotations-item-quote");
-  const tool = (id: string, name: string) => within(cardOf(id)).getByTestId(`desktop-annotations-item-${name}`);
+  /** A tool of the card, pointed at first: the tools are made at the card's first hover or focus. */
+  const tool = (id: string, name: string) => {
+    act(() => void fireEvent.pointerEnter(cardOf(id)));
+    return within(cardOf(id)).getByTestId(`desktop-annotations-item-${name}`);
+  };
   const type = (id: string, text: string) => act(async () => void fireEvent.change(noteField(id), { target: { value: text } }));
   const alertOf = (id: string) => within(cardOf(id)).queryByRole("alert")?.textContent ?? null;
 
