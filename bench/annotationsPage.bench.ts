@@ -43,7 +43,7 @@ try {
   page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
   await page.addScriptTag({ content: code });
   const rows = [];
-  for (const count of [2_000]) {
+  for (const count of [2_000, 10_000]) {
     for (const groupBy of ["webpage", "time"] as const) {
       // Plain JavaScript text: tsx would add helpers to a function written here that the page lacks.
       const sample = (await page.evaluate(`window.annotationCardsBench.measureRender(${count}, "${groupBy}", ${rounds})`)) as RenderSample;
