@@ -1,7 +1,7 @@
-import { ArrowDownWideNarrow, ArrowUpNarrowWide } from "lucide-react";
-import { IconButton, Select, type SelectOption } from "../../kit/index";
+import { Select, type SelectOption } from "../../kit/index";
 import { translate } from "../../nls/index";
 import type { AnnotationSort } from "../services/annotationEntries";
+import { SortDirectionButton } from "./sortDirectionButton";
 
 export interface AnnotationSortControlProps {
   readonly value: AnnotationSort;
@@ -14,24 +14,13 @@ const sortFieldOf = (value: string): AnnotationSort["field"] | undefined => (val
 
 /** The annotations' ordering, in the look of the list's: a direction toggle and a small field select. */
 export function AnnotationSortControl({ value, disabled = false, onChange }: AnnotationSortControlProps) {
-  const label = translate("list.sortDirection", { direction: translate(value.direction === "desc" ? "list.sortDesc" : "list.sortAsc") });
   const options: SelectOption[] = [
     { value: "createdAt", label: translate("annotations.sortCreatedAt") },
     { value: "updatedAt", label: translate("annotations.sortUpdatedAt") },
   ];
   return (
     <div className="flex min-w-0 items-center gap-1">
-      <IconButton
-        variant="ghost"
-        size="sm"
-        aria-label={label}
-        title={label}
-        disabled={disabled}
-        data-testid="desktop-annotations-sort-direction"
-        onClick={() => onChange({ direction: value.direction === "desc" ? "asc" : "desc" })}
-      >
-        {value.direction === "desc" ? <ArrowDownWideNarrow size={14} aria-hidden="true" /> : <ArrowUpNarrowWide size={14} aria-hidden="true" />}
-      </IconButton>
+      <SortDirectionButton direction={value.direction} disabled={disabled} testId="desktop-annotations-sort-direction" onChange={(direction) => onChange({ direction })} />
       <Select
         aria-label={translate("list.ordering")}
         data-testid="desktop-annotations-sort-field"
