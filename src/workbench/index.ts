@@ -131,6 +131,12 @@ export {
 export { composerPlacement, type ComposerPlacement } from "./reader/composerPlacement";
 export { forwardFrameKey } from "./reader/frameKeyForwarding";
 export { AnnotationListView } from "./reader/annotationListView";
+export { DetailsSidebar, detailsSidebarId } from "./reader/detailsSidebar";
+export { AnnotationList, type AnnotationListProps } from "./reader/annotationList";
+export { AnnotationCard, type AnnotationCardProps, type AnnotationChanges } from "./reader/annotationCard";
+export { WebpageInfoSection, type WebpageInfoPhase, type WebpageInfoSectionProps } from "./reader/webpageInfoSection";
+export { WebpageInfoPanel, type WebpageInfoPanelProps } from "./reader/webpageInfoPanel";
+export { WebpageTagEditor, type WebpageTagEditorProps } from "./reader/webpageTagEditor";
 export { WebpageReaderPane, type WebpageReaderPaneProps } from "./reader/webpageReaderPane";
 export { ReaderPanePlaceholder, type ReaderPanePlaceholderProps } from "./reader/readerPanePlaceholder";
 export { ReaderHeaderControls, type ReaderHeaderControlsProps } from "./reader/readerHeaderControls";

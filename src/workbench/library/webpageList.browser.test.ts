@@ -205,7 +205,8 @@ describe("webpage list meta line in Chromium", () => {
 async function rowMenu(page: Page) {
   await settled(page);
   return page.evaluate(() => {
-    const menu = document.querySelector<HTMLElement>(".cv-library-menu");
+    // The list's own row menu: the reader header's actions menu carries the same class.
+    const menu = document.querySelector<HTMLElement>("[data-testid=desktop-webpage-list-panel] .cv-library-menu");
     const anchor = document.querySelector<HTMLElement>("[data-testid=desktop-webpage-menu-anchor]");
     const active = document.activeElement;
     return {
@@ -227,7 +228,7 @@ describe("webpage row context menu in Chromium", () => {
       button.dispatchEvent(new MouseEvent("contextmenu", { bubbles: true, cancelable: true, clientX: 0, clientY: 0 }));
     });
     const opened = await rowMenu(page);
-    const items = await page.locator(".cv-library-menu [role=menuitem]").allTextContents();
+    const items = await page.locator("[data-testid=desktop-webpage-list-panel] .cv-library-menu [role=menuitem]").allTextContents();
     await page.keyboard.press("Escape");
     expect({ opened, items: items.length > 0, closed: await rowMenu(page) }).toEqual({
       opened: { open: true, label: "Webpage actions", anchor: { left: "12px", top: "60px" }, focus: "menuitem" },

@@ -56,6 +56,7 @@ export function WebpageActionsBar({ webpage, deleted }: WebpageActionsBarProps) 
   useEventRerender(webpageService.onDidChange);
   useEventRerender(interaction.onDidChangeReaderMode);
   useEventRerender(interaction.onDidChangeTranslation);
+  useEventRerender(interaction.onDidChangeExport, (id) => id === webpage.id);
   const unavailable = useTranslationUnavailable();
   const menuItems = useMenuActionItems<WebpageActionsContext>(DesktopMenus.webpageActions);
   const { busy, error, run } = useBusyActions();
