@@ -53,13 +53,6 @@ function AnnotationSummaryItemCard({ entry, expanded, sourceTime, locale, action
   const busyRef = useRef(false);
   const expandedRef = useRef(expanded);
   expandedRef.current = expanded;
-  const mounted = useRef(true);
-  useLayoutEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const run = async (work: () => Promise<unknown>): Promise<void> => {
     if (busyRef.current) return;
@@ -69,10 +62,11 @@ function AnnotationSummaryItemCard({ entry, expanded, sourceTime, locale, action
     try {
       await work();
     } catch (failure) {
-      if (mounted.current) setError(errorMessage(failure));
+      setError(errorMessage(failure));
     } finally {
       busyRef.current = false;
-      if (mounted.current) setBusy(false);
+      // A card deleted meanwhile is gone; React drops the update.
+      setBusy(false);
     }
   };
 
@@ -138,9 +132,9 @@ function AnnotationSummaryItemCard({ entry, expanded, sourceTime, locale, action
       <div className="-m-1 p-1 [contain-intrinsic-size:auto_40px] [content-visibility:auto]">
         {expanded ? (
           <p className="m-0 text-[15px] leading-[27px] break-words text-orb-fg">
-            {annotation.before === "" ? null : <span className="text-orb-fg-faint">{annotation.before}</span>}
+            {annotation.before === "" ? null : <span className="text-orb-fg-muted">{annotation.before}</span>}
             <Quote>{annotation.text}</Quote>
-            {annotation.after === "" ? null : <span className="text-orb-fg-faint">{annotation.after}</span>}
+            {annotation.after === "" ? null : <span className="text-orb-fg-muted">{annotation.after}</span>}
           </p>
         ) : (
           <button
@@ -251,7 +245,7 @@ function NoteEditor({ draft, busy, color, onDraftChange, onNoteKeyDown, onColorC
       />
       <div className="flex flex-wrap items-center gap-2">
         <AnnotationColorPicker value={color} disabled={busy} showShortcut={false} onChange={onColorChange} />
-        <span className="min-w-0 flex-1 truncate text-orb-xs leading-4 text-orb-fg-faint">{translate("annotations.editShortcutHint")}</span>
+        <span className="min-w-0 flex-1 truncate text-orb-xs leading-4 text-orb-fg-muted">{translate("annotations.editShortcutHint")}</span>
         <Button variant="ghost" size="sm" disabled={busy} onClick={onCancel}>
           {translate("common.cancel")}
         </Button>

@@ -3,6 +3,7 @@
 // library, to the webpage's list row and to the highlight in the reader frame.
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { accessibilityViolations } from "../../kit/test/kitPages";
 import type { LaunchDescriptor } from "../../services/index";
 import { openWorkbenchPages, type WorkbenchHostWindow, type WorkbenchPages } from "../test/workbenchPages";
 
@@ -128,6 +129,17 @@ describe("the annotations timeline in Chromium", () => {
 });
 
 describe("annotation cards in Chromium", () => {
+  it("passes the accessibility checks in both groupings, a card's tools made and another card expanded", async () => {
+    const { page } = await openAnnotations(1144);
+    await page.locator("[data-testid=desktop-annotations-item]").nth(1).hover();
+    await page.locator("[data-testid=desktop-annotations-item-quote]").first().click();
+    await settled(page);
+    const byWebpage = await accessibilityViolations(page);
+    await page.getByTestId("desktop-annotations-mode-toggle").click();
+    await settled(page);
+    expect({ byWebpage, byTime: await accessibilityViolations(page) }).toEqual({ byWebpage: [], byTime: [] });
+  }, 120_000);
+
   /** The opacity of each card's tools in card order; "none" before the card first made them. */
   const toolOpacities = (page: Page) =>
     page.evaluate(() =>
