@@ -104,6 +104,20 @@ export { WebpageListMetrics, type WebpageListRowMeasure, type WebpageListRowMode
 export { WebpageListRow, type WebpageListRowProps } from "./library/webpageListRow";
 export { ListSortControl, type ListSortControlProps } from "./library/listSortControl";
 export { ListDisplayOptions, type ListDisplayOptionsProps } from "./library/listDisplayOptions";
+export { AnnotationsPage, AnnotationsPageRoot, type AnnotationsPageProps } from "./library/annotationsPage";
+export { AnnotationsHeader, type AnnotationsHeaderProps } from "./library/annotationsHeader";
+export { AnnotationDisplayOptions, type AnnotationDisplayOptionsProps } from "./library/annotationDisplayOptions";
+export { AnnotationSortControl, type AnnotationSortControlProps } from "./library/annotationSortControl";
+export { AnnotationSummaryItem, type AnnotationItemActions, type AnnotationSummaryItemProps } from "./library/annotationSummaryItem";
+export type { AnnotationSummaryActions } from "./library/annotationSummaryActions";
+export {
+  annotationDayLabel,
+  annotationDaySubLabel,
+  annotationTimeLabel,
+  groupAnnotationsByDay,
+  localDayKey,
+  type AnnotationDayGroup,
+} from "./library/annotationDays";
 export { scrollRowIntoView, VirtualList, type VirtualListHandle, type VirtualRowProps } from "./library/virtualList";
 export { WebpageListHost, type WebpageListHostProps } from "./library/webpageListHost";
 export {

@@ -1,7 +1,7 @@
-import { ArrowDownWideNarrow, ArrowUpNarrowWide } from "lucide-react";
-import { IconButton, Select, type SelectOption } from "../../kit/index";
+import { Select, type SelectOption } from "../../kit/index";
 import { translate, type MessageKey } from "../../nls/index";
 import { sortFields, type ListSort, type SortField } from "../../services/index";
+import { SortDirectionButton } from "./sortDirectionButton";
 
 export interface ListSortControlProps {
   readonly value: ListSort;
@@ -25,21 +25,10 @@ function isSortField(value: string): value is SortField {
 
 /** The list's ordering: a direction toggle and the field to sort by. */
 export function ListSortControl({ value, disabled = false, size = "small", onChange }: ListSortControlProps) {
-  const label = translate("list.sortDirection", { direction: translate(value.direction === "desc" ? "list.sortDesc" : "list.sortAsc") });
   const options: SelectOption[] = sortFields.map((field) => ({ value: field, label: translate(fieldLabels[field]) }));
   return (
     <div className="flex min-w-0 items-center gap-1">
-      <IconButton
-        variant="ghost"
-        size="sm"
-        aria-label={label}
-        title={label}
-        disabled={disabled}
-        data-testid="desktop-list-sort-direction"
-        onClick={() => onChange({ direction: value.direction === "desc" ? "asc" : "desc" })}
-      >
-        {value.direction === "desc" ? <ArrowDownWideNarrow size={14} aria-hidden="true" /> : <ArrowUpNarrowWide size={14} aria-hidden="true" />}
-      </IconButton>
+      <SortDirectionButton direction={value.direction} disabled={disabled} testId="desktop-list-sort-direction" onChange={(direction) => onChange({ direction })} />
       <Select
         aria-label={translate("list.ordering")}
         data-testid="desktop-list-sort-field"

@@ -109,12 +109,12 @@ export interface InteractionHarnessOptions {
   readonly launch?: LaunchDescriptor;
   /** The engine under the services; a fresh memory engine unless given. */
   readonly vantry?: VantryService;
-  /** The extension page's host in place of the no-op one. */
-  readonly extensionHost?: ExtensionHostService;
   /** False: resolve once the webpage service has started or failed, not once its catalog is read. */
   readonly awaitCatalog?: boolean;
   /** More services for the container, such as a host's own extension host. */
   readonly extras?: ServiceTable;
+  /** The extension page's host in place of the no-op one. */
+  readonly extensionHost?: ExtensionHostService;
 }
 
 /**
