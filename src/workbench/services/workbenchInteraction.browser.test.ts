@@ -205,23 +205,24 @@ describe("workbench keys", () => {
     const beforeLast = await host(page, (workbenchHost) => workbenchHost.keyLog.length);
     await page.keyboard.press("ArrowDown");
     const atLast = await host(page, (workbenchHost) => ({ heard: workbenchHost.keyLog.splice(0), cursor: workbenchHost.listCursor() }));
-    // Up schedules its delayed open; Enter right after opens the cursor's row within two frames.
+    // Up schedules its delayed open; Enter right after opens the cursor's row at once.
     const opened = await page.evaluate(async () => {
       const press = (key: string, keyCode: number) =>
         document.body.dispatchEvent(new KeyboardEvent("keydown", { key, code: key, keyCode, bubbles: true, cancelable: true } as KeyboardEventInit));
       const { workbenchHost } = window as unknown as WorkbenchHostWindow;
-      const started = performance.now();
       press("ArrowUp", 38);
       press("Enter", 13);
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      return { cursor: workbenchHost.listCursor(), path: workbenchHost.location().pathname, withinDelay: performance.now() - started < 180 };
+      // Read before any timer can run (microtasks only): the delayed open of Up cannot have
+      // fired yet, so the route can only have moved through Enter.
+      for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+      return { cursor: workbenchHost.listCursor(), path: workbenchHost.location().pathname };
     });
     const id = new Map(await host(page, (workbenchHost) => workbenchHost.webpageService().getState().items.map((item) => [item.title, item.id] as const)));
     expect({ unfocused, beforeLast, atLast, opened }).toEqual({
       unfocused: { heard: [{ key: "ArrowDown", prevented: false }], cursor: id.get("C") },
       beforeLast: 0,
       atLast: { heard: [{ key: "ArrowDown", prevented: false }], cursor: id.get("A") },
-      opened: { cursor: id.get("B"), path: `/desktop/webpages/library/${id.get("B")}`, withinDelay: true },
+      opened: { cursor: id.get("B"), path: `/desktop/webpages/library/${id.get("B")}` },
     });
   }, 120_000);
 });
