@@ -70,3 +70,11 @@ export {
 export { MobileLibraryNavigationService, type LibraryChangePage } from "./library/mobileLibraryNavigationService";
 export { MobileClipboardService } from "./library/mobileClipboardService";
 export { mobileLaunchDescriptor } from "./library/mobileLaunchDescriptor";
+export { MobileSettingsPage } from "./settings/mobileSettingsPage";
+export { MobileImportSettingsPage } from "./settings/mobileImportSettingsPage";
+export { MobileLibrarySettingsPage } from "./settings/mobileLibrarySettingsPage";
+export { MobileTranslationSettingsPage } from "./settings/mobileTranslationSettingsPage";
+export { MobileTranslationConnectionPage } from "./settings/mobileTranslationConnectionPage";
+export { MobileAboutPage } from "./settings/mobileAboutPage";
+export { mobileTranslationTargetOptions } from "./settings/translationTargetOptions";
+export { MobileReaderPage } from "./reader/mobileReaderPage";
