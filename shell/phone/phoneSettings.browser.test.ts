@@ -134,8 +134,17 @@ describe("the settings pages in the web view", { timeout: 120_000 }, () => {
     await inApp(page, (app) => app.importHtml("<!doctype html><title>Waiting</title><p>Waiting for S3.</p>", "waiting"));
     await tap(page, page.getByRole("button", { name: "Sync now" }));
     const status = page.getByTestId("mobile-library-settings-page").getByRole("status");
-    await page.waitForFunction(() => /remaining/.test(document.querySelector('[data-testid="mobile-library-settings-page"] [role="status"]')?.textContent ?? ""), undefined, { timeout: 60_000 });
+    await page.waitForFunction(
+      (message) => document.querySelector('[data-testid="mobile-library-settings-page"] [role="status"]')?.textContent?.startsWith(message) === true,
+      offline,
+      { timeout: 60_000 },
+    );
     const failed = await status.textContent();
+    // The sync's own attempt ends after the state reports its error; the actions wait for it.
+    await page.waitForFunction(() => {
+      const buttons = [...document.querySelectorAll<HTMLButtonElement>('[data-testid="mobile-library-settings-page"] button')];
+      return buttons.some((button) => button.textContent === "Delete library" && !button.disabled);
+    }, undefined, { timeout: 60_000 });
     await tap(page, page.getByRole("button", { name: "Delete library" }));
     const hint = await page.getByTestId("mobile-confirm-sheet").locator("p").textContent();
     await tap(page, page.getByTestId("mobile-confirm-accept"));

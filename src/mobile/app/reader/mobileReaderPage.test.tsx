@@ -386,6 +386,24 @@ describe("deletion and restore in the reader", () => {
     });
   });
 
+  it("closes the question after a failed deletion too, which an error toast tells, and keeps the webpage", async () => {
+    await openRig();
+    const id = await importSnapshot("Kept");
+    const screen = await showReader(id);
+    fireEvent.click(screen.getByTestId("mobile-reader-more"));
+    fireEvent.click(within(screen.getByTestId("mobile-webpage-action-sheet")).getByRole("button", { name: "Delete webpage" }));
+    const failing = rig!.engine.localEdge.failWhen((operation) => operation === "records.put", () => new Error("The device storage is full."));
+    fireEvent.click(screen.getByTestId("mobile-confirm-accept"));
+    const deleting = (screen.getByTestId("mobile-confirm-cancel") as HTMLButtonElement).disabled;
+    await vi.waitFor(() => expect(screen.queryByTestId("mobile-confirm-sheet")).toBeNull());
+    failing.dispose();
+    expect({ deleting, toasts: rig!.toastLog, listed: rig!.webpages.getState().items.some((item) => item.id === id) }).toEqual({
+      deleting: true,
+      toasts: ["error: The device storage is full."],
+      listed: true,
+    });
+  });
+
   it("shows the banner over a webpage deleted elsewhere, whose restore reads Restoring… while it runs", async () => {
     const { Device } = await import("../../../services/webpages/test/webpageDevices");
     await openRig();
