@@ -2,6 +2,8 @@
 // `openMobileLibrary` over the stand-in phone shell and mounted by `mountMobileLibraryApp`, synced
 // to a real S3 server, with the shell's clipboard (content tokens) feeding the clipboard banner,
 // on a phone-sized touch screen.
+import { mkdir } from "node:fs/promises";
+import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ThemeStore } from "../../src/base/index";
@@ -16,6 +18,7 @@ import { startStandInShell, type StandInShell } from "./test/standInShell";
 import type { PhoneLibraryAppPage } from "./test/phoneLibraryAppPage";
 
 const appModule = "/shell/phone/test/phoneLibraryAppPage.ts";
+const screenshots = join(process.cwd(), ".tmp", "mobile-library");
 let pages: PhonePages;
 let server: S3rverHarness;
 let standIn: StandInShell;
@@ -28,6 +31,7 @@ beforeAll(async () => {
   standIn = await startStandInShell({ origins: [new URL(pages.blankUrl).origin], requestHosts: [server.endpoint] });
   bridge = await createHarmonyMobileHost(standIn.bridge, { themes: new ThemeStore(), windowEvents: new EventTarget() });
   transport = createMobileTransport(bridge);
+  await mkdir(screenshots, { recursive: true });
 }, 120_000);
 
 afterAll(async () => {
@@ -173,9 +177,11 @@ describe("the clipboard banner", { timeout: 120_000 }, () => {
     await detectClipboard(page);
     const token = await copyElsewhere(page, "Calm reading https://www.example.org/calm");
     await banner(page).waitFor();
+    await page.screenshot({ path: join(screenshots, "clipboard-banner.png") });
     const offered = { preview: await banner(page).locator(".cv-clipboard-preview").textContent(), violations: await accessibilityViolations(page) };
     await tap(page, page.getByTestId("mobile-clipboard-save"));
     await sheet(page).waitFor();
+    await page.screenshot({ path: join(screenshots, "clipboard-confirmation.png") });
     const form = {
       heading: await sheet(page).getByRole("heading").first().textContent(),
       url: await sheet(page).locator(".cv-link-source").textContent(),
