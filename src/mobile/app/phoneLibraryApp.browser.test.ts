@@ -8,7 +8,7 @@ import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { importIntoPage } from "../../base/test/chromiumPages";
 import { configurationStorageKey, currentLibraryIdStorageKey, experienceRequestedKey, initializationRequestedKey } from "../../hosts/web/configuration/index";
-import type * as WebAppTools from "../../hosts/web/test/webAppTools";
+import type * as ConfigurationStore from "../../hosts/web/configuration/index";
 import { LibraryService, WebpageService, type LibraryConfiguration } from "../../services/index";
 import { MemoryVantryService, type S3StorageConnection } from "../../vantry/index";
 import { startS3rver, type S3rverHarness } from "../../vantry/test/s3rverHarness";
@@ -16,7 +16,8 @@ import { openPhonePages, setSafeAreas, type PhonePages } from "../test/phonePage
 import { demoSamples } from "./demo/demoSamples";
 import type * as KeyboardInset from "./shell/keyboardInset";
 
-const toolsModule = "/src/hosts/web/test/webAppTools.ts";
+// The page's own configuration store, as the setup app uses it.
+const toolsModule = "/src/hosts/web/configuration/index.ts";
 const insetModule = "/src/mobile/app/shell/keyboardInset.ts";
 const startModule = "/src/hosts/web/startWebApp.ts";
 
@@ -48,7 +49,7 @@ interface PhonePageOptions {
 }
 
 interface PageWindow {
-  tools: typeof WebAppTools;
+  tools: typeof ConfigurationStore;
   inset: typeof KeyboardInset;
   start: { startWebApp(root: HTMLElement, options?: object): Promise<void> };
   /** Moves the stubbed visual viewport: the keyboard covers `overlap` px of the layout viewport. */
