@@ -3,6 +3,7 @@ import { dirname, isAbsolute, join, relative, resolve } from "node:path";
 import { z } from "zod";
 import { RootConfinement, relativeSegments } from "../../common/pathConfinement";
 import { jsonAnswer, startShellServer, type ShellRoute, type ShellServer } from "../../common/shellServer";
+import { staticAppRoute } from "../../desktop/server/staticApp";
 import { FileSeal } from "./fileSeal";
 import { errorCode, OperationError } from "./operationError";
 import { legacyScriptSchema, PhoneControl, scriptBody, sharedBookmarkSchema, type LegacyScript } from "./phoneControl";
@@ -23,6 +24,8 @@ export interface PhoneShellOptions {
   readonly sealKeyFile?: string;
   /** Adds the /control routes that script answers and read the operation log. */
   readonly testControl?: boolean;
+  /** A built phone page to serve at "/", whose own origin may then call the shell. */
+  readonly appDirectory?: string;
   /** The `debug` flag that `info` answers. */
   readonly debug?: boolean;
   readonly token?: string;
@@ -232,7 +235,14 @@ export async function startPhoneShell(options: PhoneShellOptions): Promise<Phone
     );
   }
 
-  const server = await startShellServer({ origins: options.origins, routes, ...(options.token ? { token: options.token } : {}) });
+  if (options.appDirectory !== undefined) routes.push(await staticAppRoute(options.appDirectory));
+
+  const server = await startShellServer({
+    origins: options.origins,
+    routes,
+    ownOrigin: options.appDirectory !== undefined,
+    ...(options.token ? { token: options.token } : {}),
+  });
   return {
     ...server,
     dataRoot: confinement.root,
