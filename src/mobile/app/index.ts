@@ -70,3 +70,16 @@ export {
 export { MobileLibraryNavigationService, type LibraryChangePage } from "./library/mobileLibraryNavigationService";
 export { MobileClipboardService } from "./library/mobileClipboardService";
 export { mobileLaunchDescriptor } from "./library/mobileLaunchDescriptor";
+export { MobileSettingsPage } from "./settings/mobileSettingsPage";
+export { MobileImportSettingsPage } from "./settings/mobileImportSettingsPage";
+export { MobileLibrarySettingsPage } from "./settings/mobileLibrarySettingsPage";
+export { MobileTranslationSettingsPage } from "./settings/mobileTranslationSettingsPage";
+export { MobileTranslationConnectionPage } from "./settings/mobileTranslationConnectionPage";
+export { MobileAboutPage } from "./settings/mobileAboutPage";
+export { mobileTranslationTargetOptions } from "./settings/translationTargetOptions";
+export { MobileReaderPage } from "./reader/mobileReaderPage";
+export { mountMobileLibraryApp } from "./mountMobileLibraryApp";
+export { mountWebMobileLibraryApp } from "./mountWebMobileLibraryApp";
+export { MobileLibraryShell } from "./shell/mobileLibraryShell";
+export { mobileLibraryRouteOf, mobileLibraryRoutes, type MobileLibraryRoute, type MobileScreenActions } from "./shell/mobileLibraryRoutes";
+export { bindKeyboardInset, keyboardInsetProperty, type KeyboardViewport } from "./shell/keyboardInset";

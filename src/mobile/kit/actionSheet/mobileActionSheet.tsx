@@ -8,6 +8,7 @@ export interface MobileActionSheetItem extends Omit<ButtonHTMLAttributes<HTMLBut
   id: string;
   label: ReactNode;
   icon?: ReactNode;
+  "data-testid"?: string;
   /** Drawn in the danger colour, in a group of its own after the others. */
   danger?: boolean;
   /** Runs after the sheet's `onClose`. */

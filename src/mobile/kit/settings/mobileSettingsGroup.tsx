@@ -30,9 +30,9 @@ export function MobileSettingsGroup({ title, items, renderLink, className, role,
       className={classNames(settingsGroupStyles.Root, className)}
     >
       {hasTitle ? (
-        <h3 id={titleId} className={settingsGroupStyles.Title}>
+        <h2 id={titleId} className={settingsGroupStyles.Title}>
           {title}
-        </h3>
+        </h2>
       ) : null}
       <div className={settingsGroupStyles.Rows}>
         {items.map((item) => (

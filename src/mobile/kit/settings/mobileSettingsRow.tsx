@@ -58,6 +58,8 @@ function SelectRow({ item, titleId, descriptionId }: { item: MobileSettingsSelec
     <>
       <button
         type="button"
+        data-testid={item["data-testid"]}
+        disabled={item.disabled}
         aria-haspopup="dialog"
         aria-expanded={picking}
         className={classNames(settingsRowStyles.Row, settingsRowStyles.Pressable)}
@@ -85,7 +87,7 @@ export function MobileSettingsRow({ item, renderLink }: { item: MobileSettingsIt
   switch (item.type) {
     case "label":
       return (
-        <div className={settingsRowStyles.Row}>
+        <div className={settingsRowStyles.Row} data-testid={item["data-testid"]}>
           {text}
           {item.value !== undefined && item.value !== null ? (
             <span className={classNames(settingsRowStyles.Value, "cvm:max-w-[60%] cvm:text-end")}>{item.value}</span>

@@ -6,6 +6,8 @@ interface SettingsItemBase {
   id: string;
   title: ReactNode;
   description?: ReactNode;
+  /** On the row's control: the switch, the button or link of the row, else the row itself. */
+  "data-testid"?: string;
 }
 
 /** A static row with an optional value at the end. */
@@ -27,6 +29,7 @@ export interface MobileSettingsSelectItem extends SettingsItemBase {
   value: string;
   options: readonly MobilePickerOption<string>[];
   onChange: (value: string) => void;
+  disabled?: boolean;
   /** Runs first; preventing it keeps the picker closed. */
   onClick?: (event: MouseEvent<HTMLButtonElement>) => void;
 }

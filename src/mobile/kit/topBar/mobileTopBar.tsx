@@ -18,7 +18,7 @@ export interface MobileTopBarProps extends Omit<HTMLAttributes<HTMLElement>, "ch
 }
 
 /** The router's position of the current history entry, when the router keeps one. */
-function historyIndex(): number | undefined {
+export function historyIndex(): number | undefined {
   const state: unknown = globalThis.history?.state;
   if (typeof state !== "object" || state === null || !("idx" in state)) return undefined;
   return typeof state.idx === "number" ? state.idx : undefined;
