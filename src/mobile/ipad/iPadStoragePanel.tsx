@@ -7,6 +7,8 @@ import { useDesktopToast, type ConfirmRequest } from "../../workbench/index";
 import type { MobileHostStorage } from "../app/index";
 import { DeviceStorageValue } from "./deviceStorageValue";
 
+export const iPadStoragePanelTestId = "desktop-ipad-storage";
+
 export interface IPadStoragePanelProps {
   readonly storage: MobileHostStorage;
 }
@@ -97,9 +99,10 @@ export function IPadStoragePanel({ storage }: IPadStoragePanelProps) {
   });
 
   return (
-    <>
+    // Its own box leaves the sections in the settings page's flow.
+    <div className="contents" data-testid={iPadStoragePanelTestId}>
       {host.native !== undefined && <SettingsSection title={translate("import.section")} items={importItems(host)} />}
       <SettingsSection title={translate("folder.storageGroup")} items={items} />
-    </>
+    </div>
   );
 }

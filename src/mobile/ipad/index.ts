@@ -2,4 +2,4 @@
 // button and storage panel.
 export { iPadWorkbenchClass, mountIPadLibraryApp } from "./mountIPadLibraryApp";
 export { IPadSyncButton, type IPadSyncButtonProps } from "./iPadSyncButton";
-export { IPadStoragePanel, type IPadStoragePanelProps } from "./iPadStoragePanel";
+export { iPadStoragePanelTestId, IPadStoragePanel, type IPadStoragePanelProps } from "./iPadStoragePanel";
