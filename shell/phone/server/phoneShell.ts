@@ -91,6 +91,8 @@ export async function startPhoneShell(options: PhoneShellOptions): Promise<Phone
   let legacy: LegacyScript = { present: false, progress: [], result: { status: "completed", bytes: 0 } };
   // Switched on, the full-text index answers every call with a failure, as a broken native index would.
   let searchIndexFailing = false;
+  // While held, S3 requests wait, as over a network that does not answer yet.
+  let requestHold: { readonly released: Promise<void>; readonly release: () => void } | undefined;
 
   const setClipboard = (text: string): string => {
     clipboardChanges += 1;
@@ -108,7 +110,10 @@ export async function startPhoneShell(options: PhoneShellOptions): Promise<Phone
     size: (argument) => files.size(argument),
     removeTree: (argument) => files.removeTree(argument),
     cleanTemporaryFiles: () => files.cleanTemporaryFiles(),
-    request: (argument) => requests.request(argument),
+    request: async (argument) => {
+      await requestHold?.released;
+      return requests.request(argument);
+    },
     abort: (argument) => requests.abort(argument),
     setStartupTheme: (argument) => {
       startupTheme = argumentOf(themeArgument, argument).themePreference;
@@ -228,6 +233,17 @@ export async function startPhoneShell(options: PhoneShellOptions): Promise<Phone
       controlRoute("POST", "/control/legacy-data", (body) => {
         legacy = controlBody(legacyScriptSchema, body);
       }),
+      controlRoute("POST", "/control/hold-requests", (body) => {
+        const { held } = controlBody(z.object({ held: z.boolean() }), body);
+        if (held && requestHold === undefined) {
+          let release = (): void => undefined;
+          const released = new Promise<void>((resolve) => (release = resolve));
+          requestHold = { released, release };
+        } else if (!held && requestHold !== undefined) {
+          requestHold.release();
+          requestHold = undefined;
+        }
+      }),
       controlRoute("POST", "/control/search-index", (body) => {
         searchIndexFailing = controlBody(z.object({ failing: z.boolean() }), body).failing;
       }),
@@ -248,6 +264,7 @@ export async function startPhoneShell(options: PhoneShellOptions): Promise<Phone
     dataRoot: confinement.root,
     downloads,
     close: async () => {
+      requestHold?.release();
       requests.close();
       await files.closeAll();
       await server.close();

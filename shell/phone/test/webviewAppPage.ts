@@ -2,9 +2,14 @@
 // it (the bridge from the address and the tab, then `startMobileWebviewApp` on the root), with
 // the library app's container kept for the suite once its app is mounted.
 import type { InstantiationService } from "../../../src/base/index";
-import { libraryNavigationKey, type MobileLibraryNavigationService } from "../../../src/mobile/app/index";
+import { libraryNavigationKey, MobileClipboardService, mobileLaunchDescriptor, MobileLibraryNavigationService } from "../../../src/mobile/app/index";
 import { defaultMobileWebviewLoaders, startMobileWebviewApp, type MobileWebviewLoaders } from "../../../src/mobile/app/startup/index";
-import { errorMessage } from "../../../src/nls/index";
+import { mountIPadLibraryApp } from "../../../src/mobile/ipad/index";
+import { MobileLibraryRegistry, MobileVantryService } from "../../../src/mobile/storage/index";
+import { errorMessage, formatBytes, getLocale } from "../../../src/nls/index";
+import { WebImportHost } from "../../../src/services/index";
+import { vantryServiceKey } from "../../../src/vantry/index";
+import { registerLibraryServices } from "../../../src/workbench/index";
 import { obtainMobileBridge } from "../page/phoneEntry";
 
 export interface WebviewAppPage {
@@ -16,6 +21,10 @@ export interface WebviewAppPage {
   holdLibraryChange(): void;
   /** Lets the held change fail, which gives the page back as it was. */
   releaseLibraryChange(): void;
+  /** The size the device's storage reports now, through the byte formatter in the app's locale. */
+  storageSize(): Promise<string>;
+  /** The device storage's sync status now. */
+  syncStatus(): string | undefined;
 }
 
 /** The default apps, with the container of the library app that mounted. */
@@ -42,30 +51,65 @@ function keepingServices(keep: (services: InstantiationService) => void): Partia
   };
 }
 
-export async function startWebviewApp(): Promise<WebviewAppPage> {
+function pageRoot(): HTMLElement {
   let root = document.getElementById("root");
   if (root === null) {
     root = document.createElement("div");
     root.id = "root";
     document.body.append(root);
   }
-  const bridge = await obtainMobileBridge();
-  let services: InstantiationService | undefined;
-  try {
-    await startMobileWebviewApp(root, bridge, { loaders: keepingServices((mounted) => (services = mounted)) });
-  } catch (error) {
-    return { services: undefined, failure: errorMessage(error), holdLibraryChange: () => undefined, releaseLibraryChange: () => undefined };
-  }
+  return root;
+}
+
+/** The setup app runs, or (with a failure) nothing does. */
+function withoutLibrary(failure?: string): WebviewAppPage {
+  const nothing = () => undefined;
+  return { services: undefined, failure, holdLibraryChange: nothing, releaseLibraryChange: nothing, storageSize: () => Promise.reject(new Error("no library is open")), syncStatus: nothing };
+}
+
+function appPage(services: InstantiationService): WebviewAppPage {
   let release = (): void => undefined;
+  // The web view's engine service is the device storage, on the phone and the iPad alike.
+  const storage = () => services.invokeFunction((accessor) => accessor.get(vantryServiceKey)) as MobileVantryService;
   return {
     services,
     failure: undefined,
     holdLibraryChange: () => {
       // The web view's library navigation, on the phone and the iPad alike.
-      const navigation = services!.invokeFunction((accessor) => accessor.get(libraryNavigationKey)) as MobileLibraryNavigationService;
+      const navigation = services.invokeFunction((accessor) => accessor.get(libraryNavigationKey)) as MobileLibraryNavigationService;
       const held = new Promise<void>((_, reject) => (release = () => reject(new Error("released"))));
       navigation.change(() => held).catch(() => undefined);
     },
     releaseLibraryChange: () => release(),
+    storageSize: async () => formatBytes(await storage().size(), getLocale()),
+    syncStatus: () => storage().syncState.status,
   };
+}
+
+export async function startWebviewApp(): Promise<WebviewAppPage> {
+  const root = pageRoot();
+  const bridge = await obtainMobileBridge();
+  let services: InstantiationService | undefined;
+  try {
+    await startMobileWebviewApp(root, bridge, { loaders: keepingServices((mounted) => (services = mounted)) });
+  } catch (error) {
+    return withoutLibrary(errorMessage(error));
+  }
+  return services === undefined ? withoutLibrary() : appPage(services);
+}
+
+/**
+ * The iPad's workbench over the registry's current library as the start-up assembles it, except
+ * that the container gets the web import host without a native part, as a browser's would.
+ */
+export async function startIPadWithoutNativeImport(): Promise<WebviewAppPage> {
+  const root = pageRoot();
+  const bridge = await obtainMobileBridge();
+  const registry = await MobileLibraryRegistry.load(bridge.files, async () => undefined);
+  const entry = registry.current!;
+  const navigation = new MobileLibraryNavigationService(registry, async () => undefined, async () => undefined);
+  const storage = new MobileVantryService(bridge, entry, async () => undefined);
+  const services = registerLibraryServices(mobileLaunchDescriptor(entry), storage, navigation, new MobileClipboardService(new WebImportHost()));
+  await mountIPadLibraryApp(root, services, storage, bridge.onActiveChange);
+  return appPage(services);
 }

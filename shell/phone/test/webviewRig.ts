@@ -2,6 +2,7 @@
 // 390 × 844) and iPad pages (touch, 1180 × 820) of the dev server, whose app paths all serve the
 // blank phone page, into which the suite loads the start-up as the shell's page entry runs it.
 import type { BrowserContextOptions, Page } from "playwright-core";
+import { onTestFinished } from "vitest";
 import { ThemeStore } from "../../../src/base/index";
 import { openChromiumDevPages, type ChromiumDevPages } from "../../../src/base/test/chromiumDevPage";
 import { importIntoPage } from "../../../src/base/test/chromiumPages";
@@ -84,6 +85,22 @@ export async function restart(page: Page): Promise<string | undefined> {
   return startIn(page);
 }
 
+/** Waits until the device storage's sync has settled: nothing waiting and nothing running. */
+export async function syncSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const status = (window as unknown as WebviewWindow).app.syncStatus();
+    return status !== "pending" && status !== "syncing";
+  });
+}
+
+/** Moves the app to `path` as a link inside it would. */
+export async function navigateTo(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState(null, "", target);
+    dispatchEvent(new PopStateEvent("popstate"));
+  }, path);
+}
+
 /** The shell's system back. */
 export async function systemBack(page: Page): Promise<void> {
   await page.evaluate(() => window.dispatchEvent(new Event("corvane-back", { cancelable: true })));
@@ -138,6 +155,8 @@ export async function openWebviewRig(): Promise<WebviewRig> {
     newShell,
     openApp: async (shell, device, options = {}) => {
       const context = await pages.browser.newContext(contexts[device === "ipad" ? "ipad" : "phone"]);
+      // Also when the case failed halfway: a page left running would go on writing to the shell.
+      onTestFinished(() => context.close());
       const page = await context.newPage();
       page.setDefaultTimeout(60_000);
       if (options.initScript !== undefined) await page.addInitScript(options.initScript);
