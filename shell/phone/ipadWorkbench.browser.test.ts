@@ -4,7 +4,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { importIntoPage } from "../../src/base/test/chromiumPages";
-import { accessibilityViolations, setSafeAreas } from "../../src/mobile/test/phonePages";
+import { setSafeAreas } from "../../src/mobile/test/phonePages";
 import { s3ConfigFileName } from "../../src/mobile/storage/index";
 import { createMemoryLocalBackend, createS3Remote, openVantryLibrary, VantryLibraryDocuments, type S3ConnectionConfig } from "../../src/vantry/index";
 import { foreground, inApp, navigateTo, openWebviewRig, syncSettled, webviewAppModule, type RigShell, type WebviewRig, type WebviewWindow } from "./test/webviewRig";
@@ -218,11 +218,11 @@ describe("the workbench on the iPad", { timeout: 120_000 }, () => {
     const page = await openPanel(shell);
     const syncNow = page.getByRole("button", { name: "Sync now" });
     const before = await syncNow.isEnabled();
-    await shell.standIn.control("POST", "/control/hold-requests", { held: true });
+    await shell.standIn.control("POST", "/control/hold", { operation: "request", held: true });
     await syncNow.click();
     await page.getByRole("button", { name: "Sync now", disabled: true }).waitFor();
     const during = (await panelSections(page))[1]!.rows.find((row) => row.title === "Sync status");
-    await shell.standIn.control("POST", "/control/hold-requests", { held: false });
+    await shell.standIn.control("POST", "/control/hold", { operation: "request", held: false });
     await page.getByRole("button", { name: "Sync now", disabled: false }).waitFor();
     expect({ before, during }).toEqual({ before: true, during: { title: "Sync status", description: "Syncing", control: "Sync now" } });
     await page.context().close();

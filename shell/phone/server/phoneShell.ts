@@ -91,8 +91,8 @@ export async function startPhoneShell(options: PhoneShellOptions): Promise<Phone
   let legacy: LegacyScript = { present: false, progress: [], result: { status: "completed", bytes: 0 } };
   // Switched on, the full-text index answers every call with a failure, as a broken native index would.
   let searchIndexFailing = false;
-  // While held, S3 requests wait, as over a network that does not answer yet.
-  let requestHold: { readonly released: Promise<void>; readonly release: () => void } | undefined;
+  // Operations held by the test control wait until released, as a slow network or device would.
+  const holds = new Map<string, { readonly released: Promise<void>; readonly release: () => void }>();
 
   const setClipboard = (text: string): string => {
     clipboardChanges += 1;
@@ -110,10 +110,7 @@ export async function startPhoneShell(options: PhoneShellOptions): Promise<Phone
     size: (argument) => files.size(argument),
     removeTree: (argument) => files.removeTree(argument),
     cleanTemporaryFiles: () => files.cleanTemporaryFiles(),
-    request: async (argument) => {
-      await requestHold?.released;
-      return requests.request(argument);
-    },
+    request: (argument) => requests.request(argument),
     abort: (argument) => requests.abort(argument),
     setStartupTheme: (argument) => {
       startupTheme = argumentOf(themeArgument, argument).themePreference;
@@ -174,6 +171,7 @@ export async function startPhoneShell(options: PhoneShellOptions): Promise<Phone
 
   const invoke = async (operation: string, argument: unknown): Promise<object> => {
     control.record(operation, argument);
+    await holds.get(operation)?.released;
     try {
       const scripted = control.takeScripted(operation);
       if (scripted) {
@@ -233,15 +231,16 @@ export async function startPhoneShell(options: PhoneShellOptions): Promise<Phone
       controlRoute("POST", "/control/legacy-data", (body) => {
         legacy = controlBody(legacyScriptSchema, body);
       }),
-      controlRoute("POST", "/control/hold-requests", (body) => {
-        const { held } = controlBody(z.object({ held: z.boolean() }), body);
-        if (held && requestHold === undefined) {
+      controlRoute("POST", "/control/hold", (body) => {
+        const { operation, held } = controlBody(z.object({ operation: z.string(), held: z.boolean() }), body);
+        const hold = holds.get(operation);
+        if (held && hold === undefined) {
           let release = (): void => undefined;
           const released = new Promise<void>((resolve) => (release = resolve));
-          requestHold = { released, release };
-        } else if (!held && requestHold !== undefined) {
-          requestHold.release();
-          requestHold = undefined;
+          holds.set(operation, { released, release });
+        } else if (!held && hold !== undefined) {
+          holds.delete(operation);
+          hold.release();
         }
       }),
       controlRoute("POST", "/control/search-index", (body) => {
@@ -264,7 +263,7 @@ export async function startPhoneShell(options: PhoneShellOptions): Promise<Phone
     dataRoot: confinement.root,
     downloads,
     close: async () => {
-      requestHold?.release();
+      for (const hold of holds.values()) hold.release();
       requests.close();
       await files.closeAll();
       await server.close();

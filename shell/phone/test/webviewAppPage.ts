@@ -5,6 +5,7 @@ import type { InstantiationService } from "../../../src/base/index";
 import { libraryNavigationKey, MobileClipboardService, mobileLaunchDescriptor, MobileLibraryNavigationService } from "../../../src/mobile/app/index";
 import { defaultMobileWebviewLoaders, startMobileWebviewApp, type MobileWebviewLoaders } from "../../../src/mobile/app/startup/index";
 import { mountIPadLibraryApp } from "../../../src/mobile/ipad/index";
+import type { SetupService } from "../../../src/mobile/setup/index";
 import { MobileLibraryRegistry, MobileVantryService } from "../../../src/mobile/storage/index";
 import { errorMessage, formatBytes, getLocale } from "../../../src/nls/index";
 import { WebImportHost } from "../../../src/services/index";
@@ -25,11 +26,25 @@ export interface WebviewAppPage {
   storageSize(): Promise<string>;
   /** The device storage's sync status now. */
   syncStatus(): string | undefined;
+  /** Registers with the running setup app's service an interceptor of the back that answers `answer`. */
+  interceptBack(answer: boolean): void;
+  /** How often an interceptor of `interceptBack` was asked. */
+  backIntercepted(): number;
 }
 
-/** The default apps, with the container of the library app that mounted. */
-function keepingServices(keep: (services: InstantiationService) => void): Partial<MobileWebviewLoaders> {
+/** The default apps, with the container of the library app that mounted and the setup app's service. */
+function keepingServices(keep: (services: InstantiationService) => void, keepSetup: (setup: SetupService) => void): Partial<MobileWebviewLoaders> {
   return {
+    setup: async () => {
+      const setup = await defaultMobileWebviewLoaders.setup();
+      return {
+        ...setup,
+        mountMobileInitializationApp: (root, services) => {
+          setup.mountMobileInitializationApp(root, services);
+          keepSetup(services.invokeFunction((accessor) => accessor.get(setup.mobileSetupServiceKey)));
+        },
+      };
+    },
     iPadLibrary: async () => {
       const { mountIPadLibraryApp } = await defaultMobileWebviewLoaders.iPadLibrary();
       return {
@@ -62,9 +77,24 @@ function pageRoot(): HTMLElement {
 }
 
 /** The setup app runs, or (with a failure) nothing does. */
-function withoutLibrary(failure?: string): WebviewAppPage {
+function withoutLibrary(setup: SetupService | undefined, failure?: string): WebviewAppPage {
   const nothing = () => undefined;
-  return { services: undefined, failure, holdLibraryChange: nothing, releaseLibraryChange: nothing, storageSize: () => Promise.reject(new Error("no library is open")), syncStatus: nothing };
+  let asked = 0;
+  return {
+    services: undefined,
+    failure,
+    holdLibraryChange: nothing,
+    releaseLibraryChange: nothing,
+    storageSize: () => Promise.reject(new Error("no library is open")),
+    syncStatus: nothing,
+    interceptBack: (answer) => {
+      setup?.registerBackInterceptor?.(() => {
+        asked += 1;
+        return answer;
+      });
+    },
+    backIntercepted: () => asked,
+  };
 }
 
 function appPage(services: InstantiationService): WebviewAppPage {
@@ -83,6 +113,8 @@ function appPage(services: InstantiationService): WebviewAppPage {
     releaseLibraryChange: () => release(),
     storageSize: async () => formatBytes(await storage().size(), getLocale()),
     syncStatus: () => storage().syncState.status,
+    interceptBack: () => undefined,
+    backIntercepted: () => 0,
   };
 }
 
@@ -90,12 +122,17 @@ export async function startWebviewApp(): Promise<WebviewAppPage> {
   const root = pageRoot();
   const bridge = await obtainMobileBridge();
   let services: InstantiationService | undefined;
+  let setup: SetupService | undefined;
+  const loaders = keepingServices(
+    (mounted) => (services = mounted),
+    (running) => (setup = running),
+  );
   try {
-    await startMobileWebviewApp(root, bridge, { loaders: keepingServices((mounted) => (services = mounted)) });
+    await startMobileWebviewApp(root, bridge, { loaders });
   } catch (error) {
-    return withoutLibrary(errorMessage(error));
+    return withoutLibrary(setup, errorMessage(error));
   }
-  return services === undefined ? withoutLibrary() : appPage(services);
+  return services === undefined ? withoutLibrary(setup) : appPage(services);
 }
 
 /**
