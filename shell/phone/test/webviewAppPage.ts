@@ -5,10 +5,12 @@ import type { InstantiationService } from "../../../src/base/index";
 import { libraryNavigationKey, MobileClipboardService, mobileLaunchDescriptor, MobileLibraryNavigationService } from "../../../src/mobile/app/index";
 import { defaultMobileWebviewLoaders, startMobileWebviewApp, type MobileWebviewLoaders } from "../../../src/mobile/app/startup/index";
 import { mountIPadLibraryApp } from "../../../src/mobile/ipad/index";
+import type { MobileBridge } from "../../../src/mobile/host/index";
+import { mobileToastServiceKey } from "../../../src/mobile/kit/index";
 import type { SetupService } from "../../../src/mobile/setup/index";
 import { MobileLibraryRegistry, MobileVantryService } from "../../../src/mobile/storage/index";
 import { errorMessage, formatBytes, getLocale } from "../../../src/nls/index";
-import { WebImportHost } from "../../../src/services/index";
+import { WebImportHost, webImportHostKey, webpageServiceKey } from "../../../src/services/index";
 import { vantryServiceKey } from "../../../src/vantry/index";
 import { registerLibraryServices } from "../../../src/workbench/index";
 import { obtainMobileBridge } from "../page/phoneEntry";
@@ -30,6 +32,14 @@ export interface WebviewAppPage {
   interceptBack(answer: boolean): void;
   /** How often an interceptor of `interceptBack` was asked. */
   backIntercepted(): number;
+  /** Saves a link through the webpage service; answers its webpage id. */
+  importLink(url: string, title: string): Promise<string>;
+  /** The address of the clipboard link on offer, if any. */
+  candidateUrl(): string | undefined;
+  /** The addresses of the library's webpages, as the list holds them. */
+  libraryUrls(): string[];
+  /** The phone's toasts since the app mounted, as "variant: message". */
+  toastLog(): string[];
 }
 
 /** The default apps, with the container of the library app that mounted and the setup app's service. */
@@ -87,6 +97,10 @@ function withoutLibrary(setup: SetupService | undefined, failure?: string): Webv
     releaseLibraryChange: nothing,
     storageSize: () => Promise.reject(new Error("no library is open")),
     syncStatus: nothing,
+    importLink: () => Promise.reject(new Error("no library is open")),
+    candidateUrl: nothing,
+    libraryUrls: () => [],
+    toastLog: () => [],
     interceptBack: (answer) => {
       setup?.registerBackInterceptor?.(() => {
         asked += 1;
@@ -97,8 +111,19 @@ function withoutLibrary(setup: SetupService | undefined, failure?: string): Webv
   };
 }
 
-function appPage(services: InstantiationService): WebviewAppPage {
+function appPage(services: InstantiationService, bridge: MobileBridge): WebviewAppPage {
   let release = (): void => undefined;
+  const toasts: string[] = [];
+  if (!bridge.isIPad) {
+    const service = services.invokeFunction((accessor) => accessor.get(mobileToastServiceKey));
+    let lastId = 0;
+    service.onDidChange(() => {
+      const toast = service.current;
+      if (toast === undefined || toast.id === lastId) return;
+      lastId = toast.id;
+      toasts.push(`${toast.variant}: ${toast.message}`);
+    });
+  }
   // The web view's engine service is the device storage, on the phone and the iPad alike.
   const storage = () => services.invokeFunction((accessor) => accessor.get(vantryServiceKey)) as MobileVantryService;
   return {
@@ -115,6 +140,10 @@ function appPage(services: InstantiationService): WebviewAppPage {
     syncStatus: () => storage().syncState.status,
     interceptBack: () => undefined,
     backIntercepted: () => 0,
+    importLink: async (url, title) => (await services.invokeFunction((accessor) => accessor.get(webpageServiceKey)).importUrl({ url, title })).id,
+    candidateUrl: () => services.invokeFunction((accessor) => accessor.get(webImportHostKey)).candidate?.url,
+    libraryUrls: () => services.invokeFunction((accessor) => accessor.get(webpageServiceKey)).getState().items.map((item) => item.url),
+    toastLog: () => [...toasts],
   };
 }
 
@@ -132,7 +161,7 @@ export async function startWebviewApp(): Promise<WebviewAppPage> {
   } catch (error) {
     return withoutLibrary(setup, errorMessage(error));
   }
-  return services === undefined ? withoutLibrary(setup) : appPage(services);
+  return services === undefined ? withoutLibrary(setup) : appPage(services, bridge);
 }
 
 /**
@@ -148,5 +177,5 @@ export async function startIPadWithoutNativeImport(): Promise<WebviewAppPage> {
   const storage = new MobileVantryService(bridge, entry, async () => undefined);
   const services = registerLibraryServices(mobileLaunchDescriptor(entry), storage, navigation, new MobileClipboardService(new WebImportHost()));
   await mountIPadLibraryApp(root, services, storage, bridge.onActiveChange);
-  return appPage(services);
+  return appPage(services, bridge);
 }
