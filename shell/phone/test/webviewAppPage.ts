@@ -10,7 +10,7 @@ import { mobileToastServiceKey } from "../../../src/mobile/kit/index";
 import type { SetupService } from "../../../src/mobile/setup/index";
 import { MobileLibraryRegistry, MobileVantryService } from "../../../src/mobile/storage/index";
 import { errorMessage, formatBytes, getLocale } from "../../../src/nls/index";
-import { WebImportHost, webImportHostKey, webpageServiceKey } from "../../../src/services/index";
+import { analyticsServiceKey, WebImportHost, webImportHostKey, webpageServiceKey } from "../../../src/services/index";
 import { vantryServiceKey } from "../../../src/vantry/index";
 import { registerLibraryServices } from "../../../src/workbench/index";
 import { obtainMobileBridge } from "../page/phoneEntry";
@@ -40,6 +40,8 @@ export interface WebviewAppPage {
   libraryUrls(): string[];
   /** The phone's toasts since the app mounted, as "variant: message". */
   toastLog(): string[];
+  /** Whether usage analytics is on; with an argument, turns it on or off first, as the settings switch does. */
+  analytics(on?: boolean): boolean;
 }
 
 /** The default apps, with the container of the library app that mounted and the setup app's service. */
@@ -101,6 +103,7 @@ function withoutLibrary(setup: SetupService | undefined, failure?: string): Webv
     candidateUrl: nothing,
     libraryUrls: () => [],
     toastLog: () => [],
+    analytics: () => false,
     interceptBack: (answer) => {
       setup?.registerBackInterceptor?.(() => {
         asked += 1;
@@ -144,6 +147,11 @@ function appPage(services: InstantiationService, bridge: MobileBridge): WebviewA
     candidateUrl: () => services.invokeFunction((accessor) => accessor.get(webImportHostKey)).candidate?.url,
     libraryUrls: () => services.invokeFunction((accessor) => accessor.get(webpageServiceKey)).getState().items.map((item) => item.url),
     toastLog: () => [...toasts],
+    analytics: (on) => {
+      const analytics = services.invokeFunction((accessor) => accessor.get(analyticsServiceKey));
+      if (on !== undefined) analytics.setEnabled(on);
+      return analytics.enabled;
+    },
   };
 }
 
