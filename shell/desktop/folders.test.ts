@@ -138,6 +138,33 @@ describe("folders of the stand-in desktop shell", () => {
   });
 });
 
+describe("the recent list of the stand-in desktop shell", () => {
+  it("moves an unreadable list aside instead of losing it, and finds the libraries again when asked", async () => {
+    const dataRoot = await mkdtemp(join(tmpdir(), "corvane-desktop-recent-"));
+    try {
+      rig = await startDesktopRig({ dataRoot });
+      await rig.page();
+      await rig.close();
+      await writeFile(join(dataRoot, "recent-libraries.json"), "{ not json");
+      rig = await startDesktopRig({ dataRoot });
+      const first = await rig.page();
+      const before = await first.bridge.folders.list();
+      await first.bridge.folders.pickExisting();
+      const kept = (await readdir(dataRoot)).filter((name) => name.startsWith("recent-libraries.json.unreadable-"));
+      expect({
+        before,
+        after: (await first.bridge.folders.list()).map((entry) => entry.name),
+        kept: await Promise.all(kept.map((name) => readFile(join(dataRoot, name), "utf8"))),
+        target: (await first.bridge.folders.target()).kind,
+      }).toEqual({ before: [], after: ["My library"], kept: ["{ not json"], target: "picker" });
+    } finally {
+      await rig?.close();
+      rig = undefined;
+      await rm(dataRoot, { recursive: true, force: true });
+    }
+  });
+});
+
 describe("an S3 library of the stand-in desktop shell", () => {
   let s3: S3rverHarness;
 

@@ -71,7 +71,10 @@ const as = (page: ShellDesktopBridge, extra: Record<string, string> = {}) => ({
   ...extra,
 });
 
-const file = (path: string) => `/shell/files/read?${new URLSearchParams({ path })}`;
+const fileRead = "/shell/files/read";
+
+/** The file a call names, in its header. */
+const at = (path: string) => ({ "x-corvane-path": encodeURIComponent(path) });
 
 function relayed(url: string): Record<string, string> {
   return { "x-corvane-request": encodeURIComponent(JSON.stringify({ url, method: "GET", headers: {} })) };
@@ -84,13 +87,14 @@ describe("the stand-in desktop shell refuses what a page must not do", () => {
     { name: "a foreign Origin", headers: () => as(library, { origin: "http://evil.test" }), path: "/shell/target", status: 403, body: { error: "ORIGIN" } },
     { name: "Host: evil.test", headers: () => as(library, { host: "evil.test" }), path: "/shell/target", status: 403, body: { error: "HOST" } },
     { name: "an unknown window", headers: () => as(library, { "x-corvane-window": "not-a-window" }), path: "/shell/target", status: 403, body: { error: "UNKNOWN_WINDOW" } },
-    { name: "a path with ..", headers: () => as(library), path: file("Library/../Library 2/config.json"), status: 403, body: { error: "folder.error.outsideDirectory" } },
-    { name: "an absolute path", headers: () => as(library), path: file("/etc/passwd"), status: 403, body: { error: "folder.error.outsideDirectory" } },
-    { name: "a link out of the folder", headers: () => as(library), path: file("Library/escape/secret.txt"), status: 403, body: { error: "folder.error.symbolicLink" } },
-    { name: "another window's folder", headers: () => as(picker), path: file("Library/config.json"), status: 403, body: { error: "folder.error.windowDenied" } },
-    { name: "the library's folder from a picker that chose another", headers: () => as(picker), path: file("Linked/secret.txt"), status: 403, body: { error: "folder.error.windowDenied" } },
+    { name: "a path with ..", headers: () => as(library, at("Library/../Library 2/config.json")), path: fileRead, status: 403, body: { error: "folder.error.outsideDirectory" } },
+    { name: "an absolute path", headers: () => as(library, at("/etc/passwd")), path: fileRead, status: 403, body: { error: "folder.error.outsideDirectory" } },
+    { name: "no path", headers: () => as(library), path: fileRead, status: 403, body: { error: "folder.error.outsideDirectory" } },
+    { name: "a link out of the folder", headers: () => as(library, at("Library/escape/secret.txt")), path: fileRead, status: 403, body: { error: "folder.error.symbolicLink" } },
+    { name: "another window's folder", headers: () => as(picker, at("Library/config.json")), path: fileRead, status: 403, body: { error: "folder.error.windowDenied" } },
+    { name: "a folder beside the one the picker chose", headers: () => as(picker, at("Linked/secret.txt")), path: fileRead, status: 403, body: { error: "folder.error.windowDenied" } },
   ])("answers a call with $name with $status", async ({ headers, path, status, body }) => {
-    const answer = await raw(path.includes("/files/") ? "POST" : "GET", path, headers() as Record<string, string>);
+    const answer = await raw(path === fileRead ? "POST" : "GET", path, headers() as Record<string, string>);
     expect({ status: answer.status, body: answer.body, allowOrigin: answer.allowOrigin }).toEqual({ status, body, allowOrigin: undefined });
   });
 
@@ -122,7 +126,7 @@ describe("the stand-in desktop shell refuses what a page must not do", () => {
     ] as const;
     const answers = [];
     for (const [method, operation, path] of calls) {
-      answers.push((await raw(method, `/shell/files/${operation}?${new URLSearchParams({ path })}`, as(library), method === "POST" ? "x" : "")).body);
+      answers.push((await raw(method, `/shell/files/${operation}`, { ...as(library), ...at(path) }, method === "POST" ? "x" : "")).body);
     }
     expect(answers).toEqual(Array(calls.length).fill({ error: "folder.error.symbolicLink" }));
     expect({ outside: await readdir(outside), secret: await readFile(join(outside, "secret.txt"), "utf8") }).toEqual({ outside: ["secret.txt"], secret: "outside" });

@@ -8,7 +8,6 @@ export interface ShellAddress {
 
 export interface ShellCallInit {
   readonly method?: "GET" | "POST";
-  readonly query?: Readonly<Record<string, string>>;
   /** Sent as JSON. */
   readonly json?: unknown;
   /** Sent as they are. */
@@ -61,9 +60,8 @@ export class ShellConnection {
 
   /** The shell's answer; a refusal rejects with its failure. */
   async call(path: string, init: ShellCallInit = {}): Promise<Response> {
-    const query = init.query === undefined ? "" : `?${new URLSearchParams(init.query).toString()}`;
     const body = init.json !== undefined ? JSON.stringify(init.json) : init.bytes;
-    const response = await this.fetchFunction(`${this.address.url}${path}${query}`, {
+    const response = await this.fetchFunction(`${this.address.url}${path}`, {
       method: init.method ?? "POST",
       headers: this.headers({ ...(init.json !== undefined ? { "content-type": "application/json" } : {}), ...init.headers }),
       ...(body === undefined ? {} : { body: body as BodyInit }),

@@ -1,6 +1,11 @@
 import type { HostFileEntry, HostFileSystem } from "../../../src/mobile/host/index";
 import type { ShellConnection } from "./shellConnection";
 
+/** Names the file of a call; header values carry ASCII only. */
+function at(path: string): Record<string, string> {
+  return { "x-corvane-path": encodeURIComponent(path) };
+}
+
 /**
  * The window's library folder as the engine's file system: one shell call per operation,
  * bodies as bytes, paths relative to the library root ("<folder name>/…").
@@ -9,7 +14,7 @@ export class ShellFileSystem implements HostFileSystem {
   constructor(private readonly connection: ShellConnection) {}
 
   async readFile(path: string): Promise<Uint8Array | undefined> {
-    const response = await this.connection.call("/shell/files/read", { query: { path } });
+    const response = await this.connection.call("/shell/files/read", { headers: at(path) });
     if (response.headers.get("x-corvane-file") === "missing") {
       await response.body?.cancel();
       return undefined;
@@ -18,7 +23,7 @@ export class ShellFileSystem implements HostFileSystem {
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
-    await this.connection.call("/shell/files/write", { query: { path }, bytes, headers: { "content-type": "application/octet-stream" } });
+    await this.connection.call("/shell/files/write", { bytes, headers: { ...at(path), "content-type": "application/octet-stream" } });
   }
 
   async rename(source: string, destination: string): Promise<void> {
@@ -26,19 +31,19 @@ export class ShellFileSystem implements HostFileSystem {
   }
 
   async remove(path: string): Promise<void> {
-    await this.connection.call("/shell/files/remove", { query: { path } });
+    await this.connection.call("/shell/files/remove", { headers: at(path) });
   }
 
   async readdir(path: string): Promise<readonly HostFileEntry[]> {
-    return (await this.connection.json<{ entries: HostFileEntry[] }>("/shell/files/readdir", { method: "GET", query: { path } })).entries;
+    return (await this.connection.json<{ entries: HostFileEntry[] }>("/shell/files/readdir", { method: "GET", headers: at(path) })).entries;
   }
 
   async size(path: string): Promise<number> {
-    return (await this.connection.json<{ bytes: number }>("/shell/files/size", { method: "GET", query: { path } })).bytes;
+    return (await this.connection.json<{ bytes: number }>("/shell/files/size", { method: "GET", headers: at(path) })).bytes;
   }
 
   async removeTree(path: string): Promise<void> {
-    await this.connection.call("/shell/files/remove-tree", { query: { path } });
+    await this.connection.call("/shell/files/remove-tree", { headers: at(path) });
   }
 
   async cleanTemporaryFiles(): Promise<void> {

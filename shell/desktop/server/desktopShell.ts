@@ -20,6 +20,21 @@ export const requestHeader = "x-corvane-request";
 export const responseHeader = "x-corvane-response";
 /** Whether a read file existed: "present" or "missing". */
 export const fileHeader = "x-corvane-file";
+/**
+ * The file a file call is about, URI-encoded. A header rather than the query: the address stays
+ * the same for every file, so a page of another origin has its preflight answered once.
+ */
+export const pathHeader = "x-corvane-path";
+
+function pathOf(call: ShellCall): string | undefined {
+  const given = call.headers[pathHeader];
+  if (typeof given !== "string") return undefined;
+  try {
+    return decodeURIComponent(given);
+  } catch {
+    return undefined;
+  }
+}
 
 export interface DesktopShellOptions {
   /** Holds `libraries/` (every library folder) and the recent list. */
@@ -137,14 +152,14 @@ export async function startDesktopShell(options: DesktopShellOptions): Promise<D
     },
   });
 
-  /** A file call on a path of the window's folder (the `path` query); an answer with a status goes out as it is, anything else as JSON. */
+  /** A file call on a path of the window's folder (the path header); an answer with a status goes out as it is, anything else as JSON. */
   const fileRoute = (method: ShellRoute["method"], operation: string, handle: (file: string, call: ShellCall, window: ShellWindow) => Promise<ShellAnswer | unknown>): ShellRoute => ({
     method,
     path: `/shell/files/${operation}`,
     handle: async (call) => {
       try {
         const window = windowOf(call);
-        const file = await files.resolve(libraries.reachableFolder(window), call.query.get("path"));
+        const file = await files.resolve(libraries.reachableFolder(window), pathOf(call));
         const answer = await handle(file, call, window);
         return answer !== null && typeof answer === "object" && "status" in answer ? (answer as ShellAnswer) : jsonAnswer(answer ?? {});
       } catch (error) {
@@ -291,7 +306,7 @@ export async function startDesktopShell(options: DesktopShellOptions): Promise<D
     origins: options.origins,
     routes,
     ownOrigin: packaged,
-    requestHeaders: [windowHeader, requestHeader],
+    requestHeaders: [windowHeader, requestHeader, pathHeader],
     ...(options.token ? { token: options.token } : {}),
   });
   return {

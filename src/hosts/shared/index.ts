@@ -37,3 +37,5 @@ export {
 export { buildRecoveryFile, recoveryFileMediaType, recoveryFileName, type RecoveryFile } from "./setup/recoveryFile";
 export { setupTestIds, type SetupTestIdKey } from "./setup/setupTestIds";
 export { folderSyncLabel } from "./folderSync/folderSyncLabel";
+export { SetupRow, SetupRowGroup, type SetupRowProps } from "./setup/setupRows";
+export { setupRowStyles } from "./setup/setupRowStyles";

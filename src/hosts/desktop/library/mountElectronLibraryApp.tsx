@@ -1,67 +1,60 @@
-import { onUnexpectedError, ServiceTable } from "../../../base/index";
+import { onUnexpectedError } from "../../../base/index";
 import { errorMessage, translate } from "../../../nls/index";
-import type { LaunchDescriptor } from "../../../services/index";
-import { mountDesktopLibrary, registerLibraryServices, type ExternalSync } from "../../../workbench/index";
+import { mountDesktopLibrary } from "../../../workbench/index";
 import { renderLibraryOpenFailure } from "../../shared/libraryOpen/libraryOpenFailure";
-import type { DesktopBridge, FolderLibraryInfo, LibraryTarget } from "../desktopBridge";
-import { ElectronClipboardService } from "../electronClipboardService";
-import { folderWindowServiceKey, type FolderWindowService } from "../folderWindowService";
-import { RecentFolderActionsService, recentFolderActionsServiceKey } from "../recentFolderActionsService";
-import { FolderVantryService } from "./folderVantryService";
+import type { DesktopBridge, LibraryTarget } from "../desktopBridge";
+import type { FolderWindowService } from "../folderWindowService";
+import { AppUpdatePanel } from "./appUpdatePanel";
+import { createFolderLibraryServices } from "./createFolderLibraryServices";
+import { FolderStorageSettings } from "./folderStorageSettings";
+import { FolderSyncButton } from "./folderSyncButton";
+import { registerFolderLibraryMenu } from "./registerFolderLibraryMenu";
 
-/** The launch of a folder library: its folder as the storage, no phrase (the shell keeps it). */
-export function folderLaunchDescriptor(info: FolderLibraryInfo): LaunchDescriptor {
-  return {
-    mode: "normal",
-    library: {
-      libraryId: `library-${info.scope}`,
-      libraryScope: info.scope,
-      name: info.name,
-      createdAt: info.createdAt,
-      storage: { kind: "folder", displayName: info.folder },
-    },
-  };
-}
-
-/** The shell's sync as the workbench's external sync: its runs and the documents they changed. */
-function shellSync(bridge: DesktopBridge): ExternalSync {
-  return {
-    sync: () => bridge.folders.sync(),
-    onDocumentsChanged: (listener) =>
-      bridge.onChange((topic) => {
-        if (typeof topic === "object") listener(topic.documents);
-      }),
-  };
+export interface ElectronLibraryAppOptions {
+  /** Reloads the page for Retry; the window's own reload unless given. */
+  readonly reload?: () => void;
 }
 
 /**
- * The workbench on the window's folder library. A library that does not open shows its failure
- * with a retry and the way back to the picker, and the mount resolves: the window is never blank.
+ * The workbench on the window's folder library. A library that does not open (its services or
+ * the workbench's first phase fail) shows why, with a retry and the way back to the picker, and
+ * the mount resolves: the window is never left blank.
  */
-export async function mountElectronLibraryApp(root: HTMLElement, bridge: DesktopBridge, windowService: FolderWindowService, target: LibraryTarget): Promise<void> {
+export async function mountElectronLibraryApp(
+  root: HTMLElement,
+  bridge: DesktopBridge,
+  windowService: FolderWindowService,
+  target: LibraryTarget,
+  options: ElectronLibraryAppOptions = {},
+): Promise<void> {
   try {
-    const { library } = target;
-    const extras = new ServiceTable();
-    extras.set(folderWindowServiceKey, windowService);
-    extras.set(recentFolderActionsServiceKey, new RecentFolderActionsService(bridge, windowService));
-    const services = registerLibraryServices(
-      folderLaunchDescriptor(library),
-      new FolderVantryService(bridge, library.scope),
-      windowService,
-      new ElectronClipboardService(bridge),
-      extras,
-    );
+    const { services, storage } = await createFolderLibraryServices(bridge, windowService, target);
     await mountDesktopLibrary(root, {
       services,
-      view: { cacheDescription: translate("folder.cache") },
-      externalSync: shellSync(bridge),
+      view: {
+        ...(bridge.runtime.os === "macos" ? { sidebarFooter: <AppUpdatePanel /> } : {}),
+        syncButton: <FolderSyncButton />,
+        storageSettings: <FolderStorageSettings />,
+        cacheDescription: translate("folder.cache"),
+      },
+      registerMenu: registerFolderLibraryMenu,
+      externalSync: storage,
     });
   } catch (error) {
+    let leaving = false;
     renderLibraryOpenFailure(root, {
       message: errorMessage(error),
       exitLabel: translate("libraryManagement.title"),
-      onRetry: () => globalThis.location.reload(),
-      onExit: () => void windowService.openPicker().catch(onUnexpectedError),
+      onRetry: options.reload ?? (() => globalThis.location.reload()),
+      // One request to the shell at a time; its new target reloads the page.
+      onExit: () => {
+        if (leaving) return;
+        leaving = true;
+        windowService.openPicker().then(undefined, (failure: unknown) => {
+          leaving = false;
+          onUnexpectedError(failure);
+        });
+      },
     });
   }
 }

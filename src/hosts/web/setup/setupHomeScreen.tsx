@@ -13,7 +13,7 @@ import { setupTestIds } from "../../shared/setup/setupTestIds";
 import { browserLibraryNavigationKey } from "./createWebSetupServices";
 import { setupPaths } from "./setupPaths";
 import { SetupLink } from "./setupLink";
-import { SetupRow, SetupRowGroup } from "./setupRows";
+import { SetupRow, SetupRowGroup } from "../../shared/setup/setupRows";
 import { setupScreenStyles } from "./setupScreenStyles";
 import { useWebLibrarySetup } from "./useWebLibrarySetup";
 

@@ -7,7 +7,7 @@ import { SetupPageHeader } from "../../shared/setup/setupPageHeader";
 import { setupTestIds } from "../../shared/setup/setupTestIds";
 import { SetupLink } from "./setupLink";
 import { setupPaths } from "./setupPaths";
-import { SetupRow, SetupRowGroup } from "./setupRows";
+import { SetupRow, SetupRowGroup } from "../../shared/setup/setupRows";
 import { setupScreenStyles } from "./setupScreenStyles";
 import { SetupSteps } from "./setupSteps";
 

@@ -1,7 +1,7 @@
 import { ChevronRight } from "lucide-react";
 import type { ReactNode } from "react";
 import { joinClassNames, Spinner } from "../../../kit/index";
-import { setupScreenStyles } from "./setupScreenStyles";
+import { setupRowStyles } from "./setupRowStyles";
 
 export interface SetupRowProps {
   title: ReactNode;
@@ -24,19 +24,19 @@ export function SetupRow({ title, hint, tooltip, primary = false, disabled = fal
       type="button"
       data-testid={testId}
       disabled={disabled}
-      className={joinClassNames(setupScreenStyles.Row, primary ? setupScreenStyles.PrimaryRow : setupScreenStyles.PlainRow)}
+      className={joinClassNames(setupRowStyles.Row, primary ? setupRowStyles.PrimaryRow : setupRowStyles.PlainRow)}
       onClick={onClick}
     >
-      {icon !== undefined && <span className={setupScreenStyles.RowIcon}>{icon}</span>}
-      <span className={setupScreenStyles.RowText}>
-        <span className={setupScreenStyles.RowTitle}>{title}</span>
+      {icon !== undefined && <span className={setupRowStyles.RowIcon}>{icon}</span>}
+      <span className={setupRowStyles.RowText}>
+        <span className={setupRowStyles.RowTitle}>{title}</span>
         {hint !== undefined && (
-          <span className={setupScreenStyles.RowHint} title={tooltip}>
+          <span className={setupRowStyles.RowHint} title={tooltip}>
             {hint}
           </span>
         )}
       </span>
-      {working ? <Spinner size="sm" /> : <ChevronRight aria-hidden="true" size={16} className={setupScreenStyles.RowChevron} />}
+      {working ? <Spinner size="sm" /> : <ChevronRight aria-hidden="true" size={16} className={setupRowStyles.RowChevron} />}
     </button>
   );
 }
@@ -44,7 +44,7 @@ export function SetupRow({ title, hint, tooltip, primary = false, disabled = fal
 /** Rows that belong together, in one bordered card. */
 export function SetupRowGroup({ children, testId, label }: { children: ReactNode; testId?: string; label?: string }) {
   return (
-    <div role="group" aria-label={label} data-testid={testId} className={setupScreenStyles.RowGroup}>
+    <div role="group" aria-label={label} data-testid={testId} className={setupRowStyles.RowGroup}>
       {children}
     </div>
   );

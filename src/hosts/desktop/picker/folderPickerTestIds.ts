@@ -1,0 +1,23 @@
+/** The automation names of the desktop picker, beside the setup screens' shared ones. */
+export const folderPickerTestIds = Object.freeze({
+  home: "desktop-folder-picker",
+  recentList: "desktop-folder-recent-list",
+  recentItem: "desktop-folder-recent-item",
+  recentUnavailable: "desktop-folder-recent-unavailable",
+  forget: "desktop-folder-forget",
+  search: "desktop-folder-search",
+  newLibrary: "desktop-folder-new",
+  openExisting: "desktop-folder-open",
+  restore: "desktop-folder-restore",
+  flow: "desktop-folder-flow",
+  back: "desktop-folder-back",
+  name: "desktop-folder-name",
+  chooseFolder: "desktop-folder-choose",
+  folderPath: "desktop-folder-path",
+  locationNote: "desktop-folder-location-note",
+  locationContinue: "desktop-folder-continue",
+  localChoice: "desktop-folder-local",
+  syncChoice: "desktop-folder-sync",
+  createLocal: "desktop-folder-create-local",
+  flowError: "desktop-folder-flow-error",
+} as const);
