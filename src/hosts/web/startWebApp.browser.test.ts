@@ -175,7 +175,7 @@ describe("launch paths", () => {
     ]);
 
     await page.go("/mobile");
-    expect([await page.page.getByTestId("app-not-available").count(), page.fetchedApps()]).toEqual([1, ["mobileLibrary"]]);
+    expect([await page.page.getByTestId("mobile-library-app").count(), page.fetchedApps()]).toEqual([1, ["mobileLibrary"]]);
     await page.page.evaluate((key) => localStorage.removeItem(key), currentLibraryIdStorageKey);
     await page.go("/mobile/settings");
     expect(page.fetchedApps()).toEqual(["mobileSetup"]);

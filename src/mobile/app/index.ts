@@ -79,7 +79,7 @@ export { MobileAboutPage } from "./settings/mobileAboutPage";
 export { mobileTranslationTargetOptions } from "./settings/translationTargetOptions";
 export { MobileReaderPage } from "./reader/mobileReaderPage";
 export { mountMobileLibraryApp } from "./mountMobileLibraryApp";
-export { mountWebMobileLibraryApp } from "./mountWebMobileLibraryApp";
+// `mountWebMobileLibraryApp` stays out of this face: the browser start-up loads its module on demand.
 export { MobileLibraryShell } from "./shell/mobileLibraryShell";
 export { mobileLibraryRouteOf, mobileLibraryRoutes, type MobileLibraryRoute, type MobileScreenActions } from "./shell/mobileLibraryRoutes";
 export { bindKeyboardInset, keyboardInsetProperty, type KeyboardViewport } from "./shell/keyboardInset";

@@ -46,10 +46,9 @@ async function phonePage(path: string): Promise<PhonePage> {
   // Continued rather than fulfilled, so that the page keeps its loopback address for s3rver.
   await page.route((url) => url.pathname === "/" || url.pathname.startsWith("/mobile"), (route) => route.continue({ url: shellUrl }));
   let fetched: string[] = [];
-  page.on("framenavigated", (frame) => {
-    if (frame === page.mainFrame()) fetched = [];
-  });
   page.on("request", (request) => {
+    // A new document starts the count; the library app's own address changes keep it.
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) fetched = [];
     const requested = new URL(request.url()).pathname;
     if (requested === setupModule || requested === libraryModule) fetched.push(requested);
   });
@@ -67,7 +66,8 @@ async function fillS3(page: Page, name: string, prefix: string): Promise<void> {
   await page.getByTestId("mobile-s3-secret-key").fill("S3RVER");
 }
 
-const notAvailable = (page: Page) => page.getByTestId("app-not-available");
+/** The library app's first screen, where a reload into a library lands from any setup path. */
+const libraryInbox = (page: Page) => page.getByTestId("mobile-library-app").getByTestId("mobile-inbox-page");
 
 describe("the setup app in a phone's browser", () => {
   it("offers S3 libraries only: no mode choice, session token or scan button, and the demo", async () => {
@@ -107,7 +107,7 @@ describe("the setup app in a phone's browser", () => {
     const { page } = phone;
     await page.getByTestId("mobile-setup-experience").waitFor();
     await Promise.all([page.waitForEvent("load"), page.getByTestId("mobile-setup-experience").tap()]);
-    await notAvailable(page).waitFor();
+    await libraryInbox(page).waitFor();
     expect({ fetched: phone.fetched(), flag: await page.evaluate((key) => sessionStorage.getItem(key), experienceRequestedKey) }).toEqual({
       fetched: [libraryModule],
       flag: null,
@@ -127,7 +127,7 @@ describe("the setup app in a phone's browser", () => {
     const phrase = (await grid.locator("li > span:last-child").allTextContents()).join(" ");
     await page.getByTestId("mobile-recovery-ack").tap();
     await Promise.all([page.waitForEvent("load"), page.getByTestId("mobile-create-library").tap()]);
-    await notAvailable(page).waitFor();
+    await libraryInbox(page).waitFor();
     const created = await page.evaluate(
       ([currentKey, documentKey]) => ({ current: localStorage.getItem(currentKey!), stored: localStorage.getItem(documentKey!) !== null }),
       [currentLibraryIdStorageKey, configurationStorageKey],
