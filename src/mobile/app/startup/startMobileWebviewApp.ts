@@ -101,7 +101,7 @@ async function start(root: HTMLElement, bridge: MobileBridge, loaders: MobileWeb
  */
 export async function startMobileWebviewApp(root: HTMLElement, bridge: MobileBridge, options: MobileWebviewStartOptions = {}): Promise<void> {
   const loaders: MobileWebviewLoaders = { ...defaultMobileWebviewLoaders, ...options.loaders };
-  const window = root.ownerDocument.defaultView ?? globalThis.window;
+  const view = root.ownerDocument.defaultView ?? globalThis.window;
   try {
     setAnalyticsDefault(bridge.platform !== "ios");
     if (bridge.platform === "android") {
@@ -116,7 +116,7 @@ export async function startMobileWebviewApp(root: HTMLElement, bridge: MobileBri
     bridge.onBack(() => handleSystemBack(root, minimize, interceptor));
     await start(root, bridge, loaders, (setupInterceptor) => (interceptor = setupInterceptor));
   } catch (error) {
-    showStartupFailure(root, errorMessage(error), () => window.location.reload());
+    showStartupFailure(root, errorMessage(error), () => view.location.reload());
     throw error;
   }
 }
