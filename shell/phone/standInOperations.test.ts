@@ -198,7 +198,7 @@ describe("the stand-in iOS and Android bridge", () => {
 });
 
 describe("shellAddressOf", () => {
-  it("moves the token from the address into session storage and keeps it for a reload", () => {
+  it("moves the token from the address into session storage and keeps it and the shell's address for a reload", () => {
     const stored = new Map<string, string>();
     const storage = { setItem: (key: string, value: string) => stored.set(key, value), getItem: (key: string) => stored.get(key) ?? null } as unknown as Storage;
     const replaced: string[] = [];
@@ -209,7 +209,7 @@ describe("shellAddressOf", () => {
     const reloaded = shellAddressOf(location("http://127.0.0.1:5173/shell/phone/index.html#x=1"), storage, history);
     expect({ first, reloaded, replaced }).toEqual({
       first: { url: "http://127.0.0.1:7000", token: "abc" },
-      reloaded: { url: "http://127.0.0.1:5173", token: "abc" },
+      reloaded: { url: "http://127.0.0.1:7000", token: "abc" },
       replaced: ["/shell/phone/index.html?shell=http://127.0.0.1:7000#x=1"],
     });
     expect(() => shellAddressOf(location("http://127.0.0.1:5173/"), { getItem: () => null } as unknown as Storage, history)).toThrow("token is missing");

@@ -3,6 +3,7 @@ import { dirname, isAbsolute, join, relative, resolve } from "node:path";
 import { z } from "zod";
 import { RootConfinement, relativeSegments } from "../../common/pathConfinement";
 import { jsonAnswer, startShellServer, type ShellRoute, type ShellServer } from "../../common/shellServer";
+import { staticAppRoute } from "../../desktop/server/staticApp";
 import { FileSeal } from "./fileSeal";
 import { errorCode, OperationError } from "./operationError";
 import { legacyScriptSchema, PhoneControl, scriptBody, sharedBookmarkSchema, type LegacyScript } from "./phoneControl";
@@ -23,6 +24,8 @@ export interface PhoneShellOptions {
   readonly sealKeyFile?: string;
   /** Adds the /control routes that script answers and read the operation log. */
   readonly testControl?: boolean;
+  /** A built phone page to serve at "/", whose own origin may then call the shell. */
+  readonly appDirectory?: string;
   /** The `debug` flag that `info` answers. */
   readonly debug?: boolean;
   readonly token?: string;
@@ -88,6 +91,8 @@ export async function startPhoneShell(options: PhoneShellOptions): Promise<Phone
   let legacy: LegacyScript = { present: false, progress: [], result: { status: "completed", bytes: 0 } };
   // Switched on, the full-text index answers every call with a failure, as a broken native index would.
   let searchIndexFailing = false;
+  // Operations held by the test control wait until released, as a slow network or device would.
+  const holds = new Map<string, { readonly released: Promise<void>; readonly release: () => void }>();
 
   const setClipboard = (text: string): string => {
     clipboardChanges += 1;
@@ -166,6 +171,7 @@ export async function startPhoneShell(options: PhoneShellOptions): Promise<Phone
 
   const invoke = async (operation: string, argument: unknown): Promise<object> => {
     control.record(operation, argument);
+    await holds.get(operation)?.released;
     try {
       const scripted = control.takeScripted(operation);
       if (scripted) {
@@ -225,6 +231,18 @@ export async function startPhoneShell(options: PhoneShellOptions): Promise<Phone
       controlRoute("POST", "/control/legacy-data", (body) => {
         legacy = controlBody(legacyScriptSchema, body);
       }),
+      controlRoute("POST", "/control/hold", (body) => {
+        const { operation, held } = controlBody(z.object({ operation: z.string(), held: z.boolean() }), body);
+        const hold = holds.get(operation);
+        if (held && hold === undefined) {
+          let release = (): void => undefined;
+          const released = new Promise<void>((resolve) => (release = resolve));
+          holds.set(operation, { released, release });
+        } else if (!held && hold !== undefined) {
+          holds.delete(operation);
+          hold.release();
+        }
+      }),
       controlRoute("POST", "/control/search-index", (body) => {
         searchIndexFailing = controlBody(z.object({ failing: z.boolean() }), body).failing;
       }),
@@ -232,12 +250,20 @@ export async function startPhoneShell(options: PhoneShellOptions): Promise<Phone
     );
   }
 
-  const server = await startShellServer({ origins: options.origins, routes, ...(options.token ? { token: options.token } : {}) });
+  if (options.appDirectory !== undefined) routes.push(await staticAppRoute(options.appDirectory));
+
+  const server = await startShellServer({
+    origins: options.origins,
+    routes,
+    ownOrigin: options.appDirectory !== undefined,
+    ...(options.token ? { token: options.token } : {}),
+  });
   return {
     ...server,
     dataRoot: confinement.root,
     downloads,
     close: async () => {
+      for (const hold of holds.values()) hold.release();
       requests.close();
       await files.closeAll();
       await server.close();

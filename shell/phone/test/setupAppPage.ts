@@ -2,6 +2,7 @@
 // phone start-up starts it when no library is open, with the start-up's back handling. The
 // older app's data export and deletion run through the shell, held for the test where it asks
 // (the shell answers an export in one piece).
+import { handleSystemBack } from "../../../src/mobile/app/startup/systemBack";
 import type { LegacyData, LegacyExportProgress, MobileBridge } from "../../../src/mobile/host/index";
 import { createMobileSetupServices, mobileSetupServiceKey, mountMobileInitializationApp, type SetupService } from "../../../src/mobile/setup/index";
 import { MobileLibraryRegistry } from "../../../src/mobile/storage/index";
@@ -78,28 +79,6 @@ function holdLegacy(shellData: LegacyData): HeldLegacy {
   };
 }
 
-/**
- * The start-up's back handling while the setup app runs: nothing during a library change, else
- * the open dialog, the setup service's interceptor, one history entry, or minimising.
- */
-function handleBack(root: HTMLElement, setup: SetupService, bridge: MobileBridge): void {
-  if (root.inert) return;
-  const dialogs = [...document.querySelectorAll<HTMLDialogElement>("dialog[open]")];
-  const dialog = dialogs.find((candidate) => candidate.contains(document.activeElement)) ?? dialogs.at(-1);
-  if (dialog !== undefined) {
-    if (dialog.dispatchEvent(new Event("cancel", { cancelable: true }))) dialog.close();
-    return;
-  }
-  if (setup.handleBack?.() === true) return;
-  const state: unknown = history.state;
-  const index = typeof state === "object" && state !== null && "idx" in state && typeof state.idx === "number" ? state.idx : 0;
-  if (index > 0) {
-    history.back();
-  } else {
-    void bridge.minimize?.();
-  }
-}
-
 export async function startSetupApp(address: ShellAddress, options: SetupAppOptions = {}): Promise<SetupAppPage> {
   // What a replaced entry must leave unchanged.
   (window as unknown as { historyAtStart: number }).historyAtStart = history.length;
@@ -123,7 +102,7 @@ export async function startSetupApp(address: ShellAddress, options: SetupAppOpti
   const hasLegacyData = (await bridge.legacyData?.detect().catch(() => false)) ?? false;
   const services = createMobileSetupServices(bridge, registry, hasLegacyData, options.startupError);
   const setup = services.invokeFunction((accessor) => accessor.get(mobileSetupServiceKey));
-  bridge.onBack(() => handleBack(root, setup, bridge));
+  bridge.onBack(() => handleSystemBack(root, bridge.minimize, () => setup.handleBack?.() ?? false));
   mountMobileInitializationApp(root, services);
   return {
     setup,
