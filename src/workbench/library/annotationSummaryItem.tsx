@@ -1,9 +1,10 @@
 import { memo, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
 import { Button, joinClassNames } from "../../kit/index";
-import { errorMessage, translate } from "../../nls/index";
+import { translate } from "../../nls/index";
 import { normalizeAnnotationColor, type AnnotationColorName } from "../../reading/index";
 import { AnnotationColorPicker } from "../reader/annotationColorPicker";
 import { NoteTextarea } from "../reader/noteTextarea";
+import { useSingleAction } from "../reader/useSingleAction";
 import { annotationEntryKey, type AnnotationEntry } from "../services/annotationEntries";
 import { annotationColorVariables, annotationQuoteTintClass } from "./annotationColorClasses";
 import { annotationTimeLabel } from "./annotationDays";
@@ -38,8 +39,7 @@ function AnnotationSummaryItemCard({ entry, expanded, sourceTime, locale, action
   const key = annotationEntryKey(webpage.id, annotation.id);
   const color = normalizeAnnotationColor(annotation.color);
   const [draft, setDraft] = useState(annotation.note);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
+  const { busy, error, setError, isBusy, run } = useSingleAction();
   const [colorOpen, setColorOpen] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   // The tools are made at the card's first hover or focus: most cards of a long page are never
@@ -48,27 +48,10 @@ function AnnotationSummaryItemCard({ entry, expanded, sourceTime, locale, action
   const makeTools = () => {
     if (!toolsMade) setToolsMade(true);
   };
-  // Refs for what a running action checks after it awaited: a second start, or whether this card
-  // is still the expanded one when its save finishes.
-  const busyRef = useRef(false);
+  // What a running save checks after it awaited: whether this card is still the expanded one.
   const expandedRef = useRef(expanded);
   expandedRef.current = expanded;
 
-  const run = async (work: () => Promise<unknown>): Promise<void> => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(undefined);
-    try {
-      await work();
-    } catch (failure) {
-      setError(errorMessage(failure));
-    } finally {
-      busyRef.current = false;
-      // A card deleted meanwhile is gone; React drops the update.
-      setBusy(false);
-    }
-  };
 
   const expand = () => {
     setDraft(annotation.note);
@@ -97,7 +80,7 @@ function AnnotationSummaryItemCard({ entry, expanded, sourceTime, locale, action
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
-    if (!expanded || event.key !== "Escape" || busyRef.current || isComposing(event)) return;
+    if (!expanded || event.key !== "Escape" || isBusy() || isComposing(event)) return;
     // The edit ends here: nothing further up (a dialog, the keybindings) sees this Escape.
     event.preventDefault();
     event.stopPropagation();

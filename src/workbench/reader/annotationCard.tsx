@@ -1,7 +1,7 @@
 import { Ellipsis } from "lucide-react";
-import { useCallback, useLayoutEffect, useRef, useState, type KeyboardEvent } from "react";
+import { useLayoutEffect, useRef, useState, type KeyboardEvent } from "react";
 import { Button, IconButton, Menu } from "../../kit/index";
-import { errorMessage, translate } from "../../nls/index";
+import { translate } from "../../nls/index";
 import { normalizeAnnotationColor } from "../../reading/index";
 import type { AnnotationColor, AnnotationRecord } from "../../vantry/index";
 import type { AnnotationCardMenuContext } from "../services/annotationCardMenuActions";
@@ -10,6 +10,7 @@ import { useMenuActionItems } from "../services/useMenuActionItems";
 import { AnnotationColorPicker } from "./annotationColorPicker";
 import { annotationIdAttribute } from "./annotationListView";
 import { NoteTextarea } from "./noteTextarea";
+import { useSingleAction } from "./useSingleAction";
 
 /** What a card may change of its annotation. */
 export interface AnnotationChanges {
@@ -40,29 +41,13 @@ function quoteBackground(color: string): string {
  * picker on top. Actions run one at a time; a failure shows under the card.
  */
 export function AnnotationCard({ active, annotation, onDelete, onFocus, onUpdate }: AnnotationCardProps) {
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
+  const { busy, error, setError, isBusy, run } = useSingleAction();
   const [menuOpen, setMenuOpen] = useState(false);
   const [noteDraft, setNoteDraft] = useState<NoteDraft | undefined>(undefined);
-  const busyRef = useRef(false);
   const moreRef = useRef<HTMLButtonElement>(null);
   const focusMoreNext = useRef(false);
   const color = normalizeAnnotationColor(annotation.color);
 
-  const run = useCallback(async (work: () => unknown) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(undefined);
-    try {
-      await work();
-    } catch (failure) {
-      setError(errorMessage(failure));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
-  }, []);
 
   useLayoutEffect(() => {
     if (noteDraft !== undefined || !focusMoreNext.current) return;
@@ -96,7 +81,7 @@ export function AnnotationCard({ active, annotation, onDelete, onFocus, onUpdate
     if (event.key === "Enter" && (event.ctrlKey || event.metaKey)) {
       event.preventDefault();
       saveNote();
-    } else if (event.key === "Escape" && !busyRef.current) {
+    } else if (event.key === "Escape" && !isBusy()) {
       event.preventDefault();
       event.stopPropagation();
       closeEditor();
