@@ -1,26 +1,14 @@
 // Builds the stand-in desktop shell's page, which the shell serves with --app:
 //   node --import tsx shell/desktop/build.ts [<out dir>, default dist/desktop]
-import { rename, rm } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { build } from "vite";
-
-const root = fileURLToPath(new URL("../..", import.meta.url));
-const page = "shell/desktop/page/index.html";
+import { buildShellPage, repositoryRoot } from "../common/buildShellPage";
 
 /** The built page as `index.html` at the top of `outDir`, its assets under `assets/`. */
 export async function buildDesktopPage(outDir: string): Promise<void> {
-  await build({
-    root,
-    configFile: join(root, "vite.config.ts"),
-    logLevel: "warn",
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4096, rollupOptions: { input: join(root, page) } },
-  });
-  // The page keeps its place in the source tree; the shell serves it at "/". Its assets are named from the root.
-  await rename(join(outDir, page), join(outDir, "index.html"));
-  await rm(join(outDir, "shell"), { recursive: true, force: true });
+  await buildShellPage("shell/desktop/page/index.html", outDir);
 }
 
 if (process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  await buildDesktopPage(resolve(process.argv[2] ?? join(root, "dist", "desktop")));
+  await buildDesktopPage(resolve(process.argv[2] ?? join(repositoryRoot, "dist", "desktop")));
 }
