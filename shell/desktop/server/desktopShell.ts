@@ -11,7 +11,7 @@ import { RecentLibraries } from "./recentLibraries";
 import { failureCode, ShellError } from "./shellError";
 import { requestDescriptionSchema, ShellRequests } from "./shellRequests";
 import { ShellWindows, type ShellWindow } from "./shellWindows";
-import { staticAppRoute } from "./staticApp";
+import { staticAppRoute } from "../../common/staticApp";
 
 /** The header that names the calling page's window. */
 export const windowHeader = "x-corvane-window";

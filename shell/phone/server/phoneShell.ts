@@ -3,7 +3,7 @@ import { dirname, isAbsolute, join, relative, resolve } from "node:path";
 import { z } from "zod";
 import { RootConfinement, relativeSegments } from "../../common/pathConfinement";
 import { jsonAnswer, startShellServer, type ShellRoute, type ShellServer } from "../../common/shellServer";
-import { staticAppRoute } from "../../desktop/server/staticApp";
+import { staticAppRoute } from "../../common/staticApp";
 import { FileSeal } from "./fileSeal";
 import { errorCode, OperationError } from "./operationError";
 import { legacyScriptSchema, PhoneControl, scriptBody, sharedBookmarkSchema, type LegacyScript } from "./phoneControl";

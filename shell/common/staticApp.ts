@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { extname } from "node:path";
-import { RootConfinement } from "../../common/pathConfinement";
-import type { ShellRoute } from "../../common/shellServer";
+import { RootConfinement } from "./pathConfinement";
+import type { ShellRoute } from "./shellServer";
 
 const mediaTypes: Readonly<Record<string, string>> = {
   ".html": "text/html; charset=utf-8",
