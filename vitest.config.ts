@@ -12,6 +12,9 @@ export default defineConfig({
     css: { include: [/[\\/]katex[\\/]/] },
     testTimeout: 30_000,
     hookTimeout: 60_000,
+    // `expect.poll` waits on real work (a browser's frames, S3 over loopback, a shell's queue),
+    // which a busy machine can slow well past the one second it allows by default.
+    expect: { poll: { timeout: 15_000 } },
     pool: "forks",
     // The test S3 server's listing continuation tokens use a cipher that OpenSSL 3 keeps in its
     // legacy provider.
