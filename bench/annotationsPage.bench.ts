@@ -1,9 +1,8 @@
 import { join } from "node:path";
-import tailwindcss from "@tailwindcss/vite";
 import { chromium } from "playwright-core";
-import { build } from "vite";
 import type { RenderSample } from "./annotationCardsPage";
 import { format, printTable } from "./measure";
+import { bundleBenchPage, median } from "./pageBundle";
 
 // The annotations page's body in Chromium, production React with the kit's and the workbench's
 // stylesheets: 2,000 and 10,000 annotation cards drawn from scratch and laid out, grouped by
@@ -11,26 +10,7 @@ import { format, printTable } from "./measure";
 // page is not virtual, so the figures are the ratio and the element count, with no gate.
 const rounds = 5;
 
-const bundle = await build({
-  configFile: false,
-  logLevel: "silent",
-  plugins: [tailwindcss()],
-  define: { "process.env.NODE_ENV": JSON.stringify("production"), "import.meta.url": JSON.stringify("https://bench.example/") },
-  build: { write: false, minify: true, cssCodeSplit: false, lib: { entry: join(import.meta.dirname, "annotationCardsPage.tsx"), formats: ["iife"], name: "annotationCardsBench" } },
-});
-const outputs = (Array.isArray(bundle) ? bundle[0] : (bundle as { output: { fileName: string; code?: string; source?: string | Uint8Array }[] })).output as {
-  fileName: string;
-  code?: string;
-  source?: string | Uint8Array;
-}[];
-const code = outputs.find((output) => output.code !== undefined)!.code!;
-const cssOutput = outputs.find((output) => output.fileName.endsWith(".css"));
-const css = typeof cssOutput?.source === "string" ? cssOutput.source : new TextDecoder().decode(cssOutput?.source);
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((left, right) => left - right);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
+const { code, css } = await bundleBenchPage(join(import.meta.dirname, "annotationCardsPage.tsx"), "annotationCardsBench", "https://bench.example/");
 
 const browser = await chromium.launch({ executablePath: "/usr/bin/chromium" });
 try {

@@ -1,9 +1,8 @@
 import { join } from "node:path";
-import tailwindcss from "@tailwindcss/vite";
 import { chromium } from "playwright-core";
-import { build } from "vite";
 import type { EditRound, TitleRound } from "./listRowsPage";
 import { format, printTable } from "./measure";
+import { bundleBenchPage, median } from "./pageBundle";
 
 // The webpage list in Chromium, production React and the kit's stylesheet. First its title
 // metrics: 10,000 distinct titles prepared, then every row's height at a new width, beside canvas
@@ -13,27 +12,7 @@ const titleCount = 10_000;
 const titleRounds = 7;
 const editRounds = 31;
 
-const bundle = await build({
-  configFile: false,
-  logLevel: "silent",
-  plugins: [tailwindcss()],
-  // The services' worker address resolves against the module's, which a script bundle lacks.
-  define: { "process.env.NODE_ENV": JSON.stringify("production"), "import.meta.url": JSON.stringify("https://bench.example/") },
-  build: { write: false, minify: true, cssCodeSplit: false, lib: { entry: join(import.meta.dirname, "listRowsPage.tsx"), formats: ["iife"], name: "listRowsBench" } },
-});
-const outputs = (Array.isArray(bundle) ? bundle[0] : (bundle as { output: { fileName: string; code?: string; source?: string | Uint8Array }[] })).output as {
-  fileName: string;
-  code?: string;
-  source?: string | Uint8Array;
-}[];
-const code = outputs.find((output) => output.code !== undefined)!.code!;
-const cssOutput = outputs.find((output) => output.fileName.endsWith(".css"));
-const css = typeof cssOutput?.source === "string" ? cssOutput.source : new TextDecoder().decode(cssOutput?.source);
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((left, right) => left - right);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
+const { code, css } = await bundleBenchPage(join(import.meta.dirname, "listRowsPage.tsx"), "listRowsBench", "https://bench.example/");
 
 const browser = await chromium.launch({ executablePath: "/usr/bin/chromium" });
 try {

@@ -1,9 +1,8 @@
 import { join } from "node:path";
-import tailwindcss from "@tailwindcss/vite";
 import { chromium } from "playwright-core";
-import { build } from "vite";
 import type { SelectFigures } from "./selectPage";
 import { format, printTable } from "./measure";
+import { bundleBenchPage, median } from "./pageBundle";
 
 // Opening a Select of 1,000 options in Chromium, production React and the kit's stylesheet: the
 // rows rendered, measured and placed, with focus moved into the list. Beside it, the same rows
@@ -11,26 +10,7 @@ import { format, printTable } from "./measure";
 const count = 1_000;
 const rounds = 31;
 
-const bundle = await build({
-  configFile: false,
-  logLevel: "silent",
-  plugins: [tailwindcss()],
-  define: { "process.env.NODE_ENV": JSON.stringify("production") },
-  build: { write: false, minify: true, cssCodeSplit: false, lib: { entry: join(import.meta.dirname, "selectPage.tsx"), formats: ["iife"], name: "selectBench" } },
-});
-const outputs = (Array.isArray(bundle) ? bundle[0] : (bundle as { output: { fileName: string; code?: string; source?: string | Uint8Array }[] })).output as {
-  fileName: string;
-  code?: string;
-  source?: string | Uint8Array;
-}[];
-const code = outputs.find((output) => output.code !== undefined)!.code!;
-const cssOutput = outputs.find((output) => output.fileName.endsWith(".css"));
-const css = typeof cssOutput?.source === "string" ? cssOutput.source : new TextDecoder().decode(cssOutput?.source);
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((left, right) => left - right);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
+const { code, css } = await bundleBenchPage(join(import.meta.dirname, "selectPage.tsx"), "selectBench");
 
 const browser = await chromium.launch({ executablePath: "/usr/bin/chromium" });
 try {
